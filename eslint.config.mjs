@@ -1,0 +1,50 @@
+import expoConfig from 'eslint-config-expo/flat.js';
+import prettierConfig from 'eslint-config-prettier';
+import reactNative from 'eslint-plugin-react-native';
+import { defineConfig } from 'eslint/config';
+import tovana from './tools/eslint/plugin.mjs';
+
+export default defineConfig([
+  expoConfig,
+  prettierConfig,
+  {
+    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'e2e/results/*', 'server/assets/*'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    plugins: { 'react-native': reactNative, tovana },
+    rules: {
+      // Raw text outside <Text> crashes on phones but renders fine on the web.
+      'react-native/no-raw-text': ['error', { skip: ['AppText'] }],
+      'react-native/no-unused-styles': 'error',
+      'tovana/pressable-needs-a11y': 'error',
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-floating-promises': 'off',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-redux',
+              importNames: ['useDispatch', 'useSelector', 'useStore'],
+              message: 'Use the typed hooks from src/store/hooks.',
+            },
+            {
+              name: 'react-native',
+              importNames: ['Alert'],
+              message: 'Use src/platform/alert: Alert.alert does nothing on the web.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    rules: { 'react-native/no-raw-text': 'off', 'tovana/pressable-needs-a11y': 'off' },
+  },
+]);
