@@ -15,7 +15,7 @@ export default defineConfig([
     plugins: { 'react-native': reactNative, tovana },
     rules: {
       // Raw text outside <Text> crashes on phones but renders fine on the web.
-      'react-native/no-raw-text': ['error', { skip: ['AppText'] }],
+      'react-native/no-raw-text': ['error', { skip: ['AppText', 'AppTextInput'] }],
       'react-native/no-unused-styles': 'error',
       'tovana/pressable-needs-a11y': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
@@ -33,6 +33,11 @@ export default defineConfig([
               name: 'react-native',
               importNames: ['Alert'],
               message: 'Use src/platform/alert: Alert.alert does nothing on the web.',
+            },
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use AppText / AppTextInput from src/common/AppText (no automatic font scaling).',
             },
           ],
         },

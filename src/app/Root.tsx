@@ -1,0 +1,65 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useReducer, useState } from 'react';
+import { AppState, Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { setI18nConfig } from '../catalogue';
+import { setDateLocale } from '../common/dates';
+import { AlertHost } from '../platform/alert';
+import { clearBadge } from '../platform/badge';
+import { addLocaleChangeListener, getFirstLanguageCode } from '../platform/locale';
+import { hideSplash } from '../platform/splash';
+import { store } from '../store';
+import { AppStack } from './Stack';
+
+function TopStrip() {
+  const { top } = useSafeAreaInsets();
+  return <View style={[styles.strip, { height: top }]} />;
+}
+
+export function Root() {
+  // The catalogue is chosen before anything looks up a text.
+  useState(() => {
+    setI18nConfig();
+    return true;
+  });
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    hideSplash();
+    setDateLocale(getFirstLanguageCode());
+    const stopLocale = addLocaleChangeListener(() => {
+      setI18nConfig();
+      redraw();
+    });
+    // Left in place for the life of the process, like the app itself.
+    AppState.addEventListener('change', (state) => {
+      if (state === 'active' && Platform.OS === 'ios') clearBadge();
+    });
+    return stopLocale;
+  }, []);
+
+  return (
+    <Provider store={store}>
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider>
+          <View style={styles.fill}>
+            <TopStrip />
+            <StatusBar style="light" />
+            <View style={styles.fill}>
+              <AppStack />
+            </View>
+            <AlertHost />
+          </View>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  strip: { backgroundColor: '#000000' },
+});

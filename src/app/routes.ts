@@ -1,0 +1,87 @@
+import type { JsonRecord } from '../service/shape';
+
+/** Every route, in registration order. The first is the initial route. */
+export const ROUTE_NAMES = [
+  'Main',
+  'Login',
+  'Home',
+  'Menu',
+  'Developer',
+  'Setting',
+  'Message',
+  'CheckIn',
+  'CheckInEdit',
+  'CompanionOption',
+  'Option',
+  'createGroup',
+  'messageGroup',
+  'photoGroup',
+  'groupEvents',
+  'groupEvent',
+  'UserSetting',
+  'General',
+  'Member',
+  'Greeting',
+  'Wallpaper',
+  'WallpaperDefault',
+  'SleepMode',
+  'SleepModeOption',
+  'Volume',
+  'Language',
+  'LanguageOption',
+  'Timezone',
+  'TimezoneOption',
+  'Companions',
+  'CompanionInvite',
+  'CompanionConfirm',
+  'CompanionEdit',
+  'SeniorDetail',
+  'DisturbMode',
+  'DisturbOption',
+  'TabletID',
+  'CalendarMenu',
+  'CalendarEvents',
+  'CalendarNewEvent',
+  'CalendarRecurring',
+  'CalendarColour',
+  'CalendarOption',
+  'CalendarBirthday',
+  'CalendarAlert',
+  'CalendarEvent',
+  'CalendarBirthdayView',
+  'CalendarRecurringEnd',
+  'PhotoList',
+  'PhotoEdit',
+  'PhotoNew',
+  'PhotoDetail',
+  'VideoPlayer',
+  'HelpMenu',
+  'Help',
+] as const;
+
+export type RouteName = (typeof ROUTE_NAMES)[number];
+
+/** Parameters of the routes that take any; every other route takes none. */
+interface KnownParams {
+  Option: { optionType: 'Recurring' | 'Alert' };
+  CalendarEvent: { date?: string } | undefined;
+  groupEvent: { date?: string } | undefined;
+  CalendarAlert: { reminderId: number | string; reminderList: JsonRecord[]; viewOnly: boolean };
+  CalendarOption: { optionType: 'repeat' | 'reminderTime' | 'notifyAlert' };
+  VideoPlayer: { videoUrl: string };
+  CompanionConfirm: { emailAddress: string; companionId: number | string };
+  Help: { helpTitle: string; helpType: string };
+  Greeting: { greeting?: string } | undefined;
+}
+
+export type RootStackParamList = {
+  [R in RouteName]: R extends keyof KnownParams ? KnownParams[R] : object | undefined;
+};
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace -- React Navigation's typing hook
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

@@ -1,0 +1,14 @@
+import type { ComponentType } from 'react';
+
+import { DeveloperScreen } from '../signin/DeveloperScreen';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { ROUTE_NAMES, type RouteName } from './routes';
+
+/** The screen of each route; routes not listed here show their name until they are built. */
+const BUILT: Partial<Record<RouteName, ComponentType>> = {
+  Developer: DeveloperScreen,
+};
+
+export const SCREENS: readonly { name: RouteName; component: ComponentType }[] = ROUTE_NAMES.map(
+  (name) => ({ name, component: BUILT[name] ?? PlaceholderScreen }),
+);

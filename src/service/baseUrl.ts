@@ -1,0 +1,17 @@
+// Build settings are inlined by Expo at build time from EXPO_PUBLIC_* variables.
+export const DEFAULT_API_URL: string = process.env.EXPO_PUBLIC_API_URL || 'https://api.tovana.app';
+export const WEBSITE_URL: string = process.env.EXPO_PUBLIC_WEBSITE_URL || 'https://www.tovana.app';
+export const PUSH_INSTANCE_ID: string =
+  process.env.EXPO_PUBLIC_PUSH_INSTANCE_ID || '6f1c2a9e-3b8d-4c47-9e21-5a0d7b3c8f14';
+
+export const API_URL_STORAGE_KEY = 'api_url';
+
+let apiUrl = DEFAULT_API_URL;
+
+export function getAPIUrl(): string {
+  return apiUrl;
+}
+
+export function setAPIUrl(url: string): void {
+  apiUrl = url;
+}

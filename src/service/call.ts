@@ -1,0 +1,23 @@
+import { translate } from '../catalogue';
+import { handleError } from '../store/appSlice';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { request, type RequestSpec } from './request';
+import type { Outcome, ReplyRule } from './rules';
+
+type Dispatch = (action: UnknownAction) => unknown;
+
+/**
+ * Sends one request and applies its reply rule. A failure is reported through the pending-error
+ * rule here, so action creators only write their success step.
+ */
+export async function callService(
+  dispatch: Dispatch,
+  spec: RequestSpec,
+  rule: ReplyRule,
+): Promise<Outcome> {
+  const outcome = rule(await request(spec));
+  if (!outcome.ok && outcome.errorKey !== null) {
+    dispatch(handleError(translate(outcome.errorKey)));
+  }
+  return outcome;
+}

@@ -1,0 +1,108 @@
+import { translate } from '../catalogue';
+import type { Navigator } from '../app/navigation';
+import { callService } from '../service/call';
+import { request } from '../service/request';
+import { standard } from '../service/rules';
+import { isRecord } from '../service/shape';
+import type { AppThunk } from '../store';
+import { handleError } from '../store/appSlice';
+import type { AlertFacility } from '../platform/types';
+import { setUserId } from './push';
+import { updateAccessToken } from './slice';
+
+export { clearAuth, handleError, updateAccessToken } from './slice';
+
+/** The token a sign-in reply grants, or null when the service refused. */
+function grantedToken(body: unknown): { token: string; userId: unknown } | null {
+  if (!isRecord(body)) return null;
+  const token = body.access_token;
+  if (typeof token !== 'string' || token === '') return null;
+  return { token, userId: body.user_id };
+}
+
+/** Signs in with e-mail and password; success replaces the stack by Home. */
+export const loginWith =
+  (
+    email: string,
+    password: string,
+    deviceIdentifier: string,
+    navigator: Navigator,
+  ): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const outcome = await callService(
+      dispatch,
+      {
+        method: 'POST',
+        path: '/api/auth/login',
+        body: { email, password, device_identifier: deviceIdentifier },
+      },
+      standard('loginFailedError'),
+    );
+    if (!outcome.ok) return;
+    const granted = grantedToken(outcome.body);
+    if (!granted) {
+      dispatch(handleError(translate('loginWrongAuthError')));
+      return;
+    }
+    setUserId(granted.userId, granted.token);
+    dispatch(updateAccessToken(granted.token));
+    navigator.reset('Home');
+  };
+
+/** Asks the service to e-mail a magic link. */
+export const magicLinkSend =
+  (email: string, alert: AlertFacility): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const reply = await request({
+      method: 'POST',
+      path: '/api/auth/magic/login',
+      body: { email, platform: 'app' },
+    });
+    if (reply.kind === 'unreachable') {
+      dispatch(handleError(translate('magicLinkFailedError')));
+    } else if (reply.status >= 500) {
+      dispatch(handleError(translate('serverDownError')));
+    } else if (reply.status === 401) {
+      dispatch(handleError(translate('magicLinkEmailNotFound')));
+    } else if (reply.status === 200) {
+      alert.alert(translate('success'), translate('magicLinkSendSuccess'));
+    } else {
+      dispatch(handleError(translate('magicLinkEmailError')));
+    }
+  };
+
+/**
+ * Renews a stored token at start. The busy callback hears `false` as soon as any answer (or
+ * none) arrives. Resolves with whether the stored token should be kept: true when renewed, and
+ * when the service could not be reached or is down, so an offline start does not sign out.
+ */
+export const refreshToken =
+  (
+    token: string,
+    navigator: Navigator,
+    setBusy: (busy: boolean, keepToken: boolean) => void,
+  ): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const reply = await request({
+      method: 'POST',
+      path: '/api/auth/refresh',
+      token,
+      headers: 'json',
+    });
+    if (reply.kind === 'unreachable') {
+      setBusy(false, true);
+      return;
+    }
+    if (reply.status >= 500) {
+      setBusy(false, true);
+      dispatch(handleError(translate('serverDownError')));
+      return;
+    }
+    const outcome = standard('loginFailedError')(reply);
+    const granted = outcome.ok ? grantedToken(outcome.body) : null;
+    setBusy(false, false);
+    if (!granted) return;
+    setUserId(granted.userId, granted.token);
+    dispatch(updateAccessToken(granted.token));
+    navigator.reset('Home');
+  };

@@ -1,0 +1,10 @@
+import { authReducer } from '../signin/slice';
+import { seniorReducer } from '../seniors/slice';
+import { appReducer } from './appSlice';
+
+// Every action is offered to the slices in this order.
+export const reducers = {
+  auth: authReducer,
+  senior: seniorReducer,
+  app: appReducer,
+};
