@@ -8,7 +8,10 @@ import { DateTime, IANAZone, SystemZone, type Zone } from 'luxon';
 // zone for the convertTo… functions and toZone, the given zone for parseInZone. Wall-clock times
 // that fall in a DST gap are moved forward by the gap.
 
-/** A date-time, a JS Date, or a text in one of the forms the service uses (ISO 8601, "YYYY-MM-DD HH:mm:ss"). */
+/**
+ * A date-time, a JS Date, or a text that starts with a full date: ISO 8601 ("YYYY-MM-DD",
+ * "YYYY-MM-DDTHH:mmZ", …) or "YYYY-MM-DD HH:mm:ss" with an optional offset.
+ */
 export type DateValue = DateTime | Date | string | null | undefined;
 
 const FALLBACK_ZONE = 'Pacific/Auckland';
@@ -184,6 +187,8 @@ function isJsDate(value: unknown): value is Date {
   return Object.prototype.toString.call(value) === '[object Date]';
 }
 
+const FULL_DATE_FIRST = /^\d{4}-\d{2}-\d{2}(?:$|[T ])/;
+
 function readValue(value: DateValue, zone: Zone | string): DateTime | null {
   let dt: DateTime;
   if (DateTime.isDateTime(value)) {
@@ -192,6 +197,9 @@ function readValue(value: DateValue, zone: Zone | string): DateTime | null {
     dt = DateTime.fromJSDate(value, { zone });
   } else if (typeof value === 'string') {
     const text = value.trim();
+    // Only texts that start with a full date: Luxon would read a bare "20:00:00" as today and
+    // "2024" as a time of day, and a check-in time read that way would land on the wrong day.
+    if (!FULL_DATE_FIRST.test(text)) return null;
     dt = DateTime.fromISO(text, { zone });
     if (!dt.isValid) dt = DateTime.fromSQL(text, { zone });
   } else {
