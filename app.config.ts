@@ -23,7 +23,10 @@ const config: ExpoConfig = {
     'expo-screen-orientation',
     'expo-video',
     'expo-audio',
-    ['expo-image-picker', { photosPermission: 'Tovana sends the photos you choose to the tablet.' }],
+    [
+      'expo-image-picker',
+      { photosPermission: 'Tovana sends the photos you choose to the tablet.' },
+    ],
   ],
   extra: {
     registrationName: 'TovanaCompanion',

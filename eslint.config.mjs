@@ -37,7 +37,8 @@ export default defineConfig([
             {
               name: 'react-native',
               importNames: ['Text', 'TextInput'],
-              message: 'Use AppText / AppTextInput from src/common/AppText (no automatic font scaling).',
+              message:
+                'Use AppText / AppTextInput from src/common/AppText (no automatic font scaling).',
             },
           ],
         },

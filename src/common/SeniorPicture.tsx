@@ -16,7 +16,15 @@ export function seniorPictureUrl(
 }
 
 /** A round picture; after a failed load it keeps the default picture until it is rebuilt. */
-export function RoundPicture({ url, size, label }: { url: string | null; size: number; label: string }) {
+export function RoundPicture({
+  url,
+  size,
+  label,
+}: {
+  url: string | null;
+  size: number;
+  label: string;
+}) {
   const [failed, setFailed] = useState(false);
   const round = { width: size, height: size, borderRadius: size / 2 };
   if (!url || failed) {
@@ -53,7 +61,11 @@ export function SeniorPicture({
   label: string;
 }) {
   return (
-    <RoundPicture url={seniorPictureUrl(seniorId, pictureId, accessToken)} size={size} label={label} />
+    <RoundPicture
+      url={seniorPictureUrl(seniorId, pictureId, accessToken)}
+      size={size}
+      label={label}
+    />
   );
 }
 

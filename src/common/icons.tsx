@@ -65,7 +65,10 @@ export function DefaultProfilePic({ size = 48 }: { size?: number }) {
     <Svg width={size} height={size} viewBox="0 0 48 48" accessible={false}>
       <Circle cx={24} cy={24} r={24} fill="#D5DADF" />
       <Circle cx={24} cy={19} r={8.5} fill="#FFFFFF" />
-      <Path d="M8.5 40.5c2.6-7.3 8.6-11 15.5-11s12.9 3.7 15.5 11A23.9 23.9 0 0 1 24 48a23.9 23.9 0 0 1-15.5-7.5z" fill="#FFFFFF" />
+      <Path
+        d="M8.5 40.5c2.6-7.3 8.6-11 15.5-11s12.9 3.7 15.5 11A23.9 23.9 0 0 1 24 48a23.9 23.9 0 0 1-15.5-7.5z"
+        fill="#FFFFFF"
+      />
     </Svg>
   );
 }

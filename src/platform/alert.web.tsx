@@ -23,8 +23,14 @@ export function AlertHost() {
     >
       <View style={styles.backdrop}>
         <View style={styles.dialog} accessibilityRole="alert" aria-modal>
-          <Text allowFontScaling={false} style={styles.title}>{current.title}</Text>
-          {current.message ? <Text allowFontScaling={false} style={styles.message}>{current.message}</Text> : null}
+          <Text allowFontScaling={false} style={styles.title}>
+            {current.title}
+          </Text>
+          {current.message ? (
+            <Text allowFontScaling={false} style={styles.message}>
+              {current.message}
+            </Text>
+          ) : null}
           <View style={current.buttons.length > 2 ? styles.column : styles.row}>
             {current.buttons.map((button, index) => (
               <Pressable

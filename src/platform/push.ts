@@ -37,7 +37,12 @@ export const push: PushFacility = {
     return new Promise((resolve) => {
       const module = pusher();
       if (!module) return resolve();
-      module.setUserId(userId, token, () => resolve(), () => resolve());
+      module.setUserId(
+        userId,
+        token,
+        () => resolve(),
+        () => resolve(),
+      );
     });
   },
   clearAllState() {

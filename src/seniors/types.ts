@@ -36,7 +36,9 @@ export interface Senior extends JsonRecord {
 }
 
 /** `preferred_name` when set, otherwise `first_name`. */
-export function displayName(senior: { preferred_name?: unknown; first_name?: unknown } | null | undefined): string {
+export function displayName(
+  senior: { preferred_name?: unknown; first_name?: unknown } | null | undefined,
+): string {
   if (!senior) return '';
   const preferred = senior.preferred_name;
   if (typeof preferred === 'string' && preferred !== '') return preferred;

@@ -7,7 +7,11 @@ export type PostJsonResult = { ok: true; body: unknown } | { ok: false; message:
  * POSTs a JSON body with the token. Fails with the maintenance text for 500+, the reason phrase
  * for another non-2xx status, or the parser's message for a body that is not JSON.
  */
-export async function postJson(path: string, token: string, body: unknown): Promise<PostJsonResult> {
+export async function postJson(
+  path: string,
+  token: string,
+  body: unknown,
+): Promise<PostJsonResult> {
   const reply = await request({ method: 'POST', path, token, headers: 'json', body });
   if (reply.kind === 'unreachable') return { ok: false, message: reply.message };
   if (reply.status >= 500) return { ok: false, message: translate('serverDownError') };

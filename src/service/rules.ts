@@ -3,8 +3,7 @@ import { parseJson, type Reply } from './request';
 
 /** What a call ends with after its reply rule: a body for the success step, or the text to report. */
 export type Outcome =
-  | { ok: true; status: number; body: unknown }
-  | { ok: false; errorKey: CatalogueKey | null };
+  { ok: true; status: number; body: unknown } | { ok: false; errorKey: CatalogueKey | null };
 
 export type ReplyRule = (reply: Reply) => Outcome;
 
@@ -35,7 +34,9 @@ export function standard(failure: CatalogueKey, options: StandardOptions = {}): 
     if (status >= 500) return fail('serverDownError');
     const special = statuses[status];
     if (special !== undefined) {
-      return typeof special === 'string' ? fail(special) : { ok: true, status, body: special.value };
+      return typeof special === 'string'
+        ? fail(special)
+        : { ok: true, status, body: special.value };
     }
     if (status !== 200) return fail(failure);
     return success(status, reply.text, parse, failure);

@@ -10,7 +10,10 @@ export interface AppState {
 
 export const initialAppState: AppState = { currentScreen: 'Main', errorMessage: null };
 
-export type UpdateCurrentScreenAction = { type: typeof UPDATE_CURRENT_SCREEN; payload: string | null };
+export type UpdateCurrentScreenAction = {
+  type: typeof UPDATE_CURRENT_SCREEN;
+  payload: string | null;
+};
 export type HandleErrorAction = { type: typeof HANDLE_ERROR; payload: string | null };
 
 export const updateCurrentScreen = (payload: string | null): UpdateCurrentScreenAction => ({

@@ -35,12 +35,18 @@ export function fakeFetch(expected: Expected[]) {
       throw new Error(`Expected ${next.method} ${next.url} but got ${method} ${url}`);
     }
     const body =
-      typeof init?.body === 'string' ? (JSON.parse(init.body) as unknown) : (init?.body ?? undefined);
+      typeof init?.body === 'string'
+        ? (JSON.parse(init.body) as unknown)
+        : (init?.body ?? undefined);
     sent.push({ method, url, headers: init?.headers as Record<string, string> | undefined, body });
     if (next.reply === 'network') throw new TypeError('Network request failed');
     const { status = 200, statusText = '', body: replyBody } = next.reply;
     const text =
-      replyBody === undefined ? '' : typeof replyBody === 'string' ? replyBody : JSON.stringify(replyBody);
+      replyBody === undefined
+        ? ''
+        : typeof replyBody === 'string'
+          ? replyBody
+          : JSON.stringify(replyBody);
     return {
       status,
       statusText,

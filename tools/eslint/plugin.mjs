@@ -34,7 +34,8 @@ const pressableNeedsA11y = {
         const { names, spread } = attributeNames(node);
         if (spread) return;
         const missing = [];
-        if (!names.has('accessibilityRole') && !names.has('role')) missing.push('accessibilityRole');
+        if (!names.has('accessibilityRole') && !names.has('role'))
+          missing.push('accessibilityRole');
         if (!names.has('accessibilityLabel') && !names.has('aria-label'))
           missing.push('accessibilityLabel');
         if (missing.length > 0) {

@@ -1,0 +1,78 @@
+import { getAPIUrl } from '../service/baseUrl';
+import { makeStore } from '../store';
+import { fakeFetch, type FakeReply } from '../test/fakeFetch';
+import { getSeniorById, getSeniorsList } from './actions';
+import { updateSeniorsList } from './slice';
+
+const base = getAPIUrl();
+const DOWN = 'We are currently performing server maintenance. Please try again later.';
+const NOT_RESPONDING = 'Sorry, the server is not responding, please try again later.';
+
+let fake: ReturnType<typeof fakeFetch> | undefined;
+afterEach(() => fake?.restore());
+
+const earlier = [{ id: 1, first_name: 'Earlier' }];
+
+describe('getSeniorsList', () => {
+  test.each<[string, FakeReply | 'network', unknown, string | null]>([
+    [
+      '200 with a list',
+      { status: 200, body: [{ id: 2, first_name: 'Ada', pivot: { role_id: 1 } }] },
+      [{ id: 2, first_name: 'Ada', pivot: { role_id: 1 } }],
+      null,
+    ],
+    ['200 with null keeps the list', { status: 200, body: null }, earlier, null],
+    ['200 with a record keeps the list', { status: 200, body: { id: 2 } }, earlier, NOT_RESPONDING],
+    ['404', { status: 404 }, earlier, NOT_RESPONDING],
+    ['500', { status: 500 }, earlier, DOWN],
+    ['not JSON', { status: 200, body: '<' }, earlier, NOT_RESPONDING],
+    ['network failure', 'network', earlier, NOT_RESPONDING],
+  ])('%s', async (_name, reply, list, error) => {
+    fake = fakeFetch([{ method: 'GET', url: `${base}/api/seniors?token=tok`, reply }]);
+    const store = makeStore();
+    store.dispatch(updateSeniorsList(earlier));
+    await store.dispatch(getSeniorsList('tok'));
+    expect(fake.sent[0].headers).toBeUndefined();
+    expect(store.getState().senior.seniorsList).toEqual(list);
+    expect(store.getState().app.errorMessage).toBe(error);
+  });
+});
+
+describe('getSeniorById', () => {
+  const senior = { id: 5, first_name: 'Ada', timezone: 'Pacific/Auckland' };
+  test.each<[string, FakeReply | 'network', boolean, string | null]>([
+    ['200', { status: 200, body: senior }, true, null],
+    [
+      '403',
+      { status: 403 },
+      false,
+      'There was an issue accessing this senior, please check with the admin companion that you have the right permissions.',
+    ],
+    ['401', { status: 401 }, false, NOT_RESPONDING],
+    ['201', { status: 201, body: senior }, false, NOT_RESPONDING],
+    ['502', { status: 502 }, false, DOWN],
+    ['200 without an id', { status: 200, body: { first_name: 'x' } }, false, NOT_RESPONDING],
+    ['network failure', 'network', false, NOT_RESPONDING],
+  ])('%s', async (_name, reply, selected, error) => {
+    fake = fakeFetch([{ method: 'GET', url: `${base}/api/senior/5?token=tok`, reply }]);
+    const store = makeStore();
+    const nav = { goBack: jest.fn(), openRoute: jest.fn(), reset: jest.fn() };
+    await store.dispatch(getSeniorById('tok', 5, nav));
+    expect(store.getState().senior.selectedSenior).toEqual(selected ? senior : { id: 0 });
+    expect(store.getState().app.errorMessage).toBe(error);
+    expect(nav.openRoute.mock.calls).toEqual(selected ? [['Menu']] : []);
+  });
+
+  test('without a navigator it only updates the selected senior', async () => {
+    fake = fakeFetch([
+      {
+        method: 'GET',
+        url: `${base}/api/senior/5?token=tok`,
+        reply: { status: 200, body: senior },
+      },
+    ]);
+    const store = makeStore();
+    await store.dispatch(getSeniorById('tok', 5));
+    expect(store.getState().senior.selectedSenior).toEqual(senior);
+  });
+});

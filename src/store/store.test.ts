@@ -1,0 +1,60 @@
+import * as SecureStore from 'expo-secure-store';
+
+import { clearAuth, updateAccessToken } from '../signin/slice';
+import { clearSenior, updateSelectedSenior, updateSeniorsList } from '../seniors/slice';
+import { handleError, updateCurrentScreen } from './appSlice';
+import { makeStore } from './index';
+
+jest.mock('../platform/push', () => ({ clearDevice: jest.fn() }));
+
+test('an action no slice knows changes nothing', () => {
+  const store = makeStore();
+  const before = store.getState();
+  store.dispatch({ type: 'SOMETHING_ELSE', payload: 1 });
+  expect(store.getState()).toBe(before);
+});
+
+test('an action that changes nothing keeps the same state objects', () => {
+  const store = makeStore();
+  const before = store.getState();
+  store.dispatch(updateCurrentScreen('Main'));
+  store.dispatch(handleError(null));
+  expect(store.getState()).toBe(before);
+});
+
+test('reset actions return their slices to the initial values; others keep theirs', () => {
+  const store = makeStore();
+  const initial = store.getState();
+  store.dispatch(updateAccessToken('tok'));
+  store.dispatch(updateSeniorsList([{ id: 1, first_name: 'Ada' }]));
+  store.dispatch(updateSelectedSenior({ id: 1, first_name: 'Ada' }));
+  store.dispatch(updateCurrentScreen('Home'));
+  store.dispatch(clearAuth());
+  store.dispatch(clearSenior());
+  expect(store.getState().auth).toEqual(initial.auth);
+  expect(store.getState().senior).toEqual(initial.senior);
+  expect(store.getState().app.currentScreen).toBe('Home');
+});
+
+test('a value put into the store is a copy of the reply object', () => {
+  const store = makeStore();
+  const reply = { id: 3, first_name: 'Ada', pivot: { role_id: 1 } };
+  store.dispatch(updateSelectedSenior(reply));
+  reply.first_name = 'Changed';
+  reply.pivot.role_id = 9;
+  expect(store.getState().senior.selectedSenior).toEqual({
+    id: 3,
+    first_name: 'Ada',
+    pivot: { role_id: 1 },
+  });
+});
+
+test.each([
+  ['a token', 'abc', '"abc"'],
+  ['the empty text', '', '""'],
+])('storing %s under access_token, JSON-encoded', async (_name, token, stored) => {
+  const store = makeStore();
+  store.dispatch(updateAccessToken(token));
+  await Promise.resolve();
+  await expect(SecureStore.getItemAsync('access_token')).resolves.toBe(stored);
+});
