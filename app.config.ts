@@ -13,11 +13,18 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  icon: './assets/icon.png',
   ios: { bundleIdentifier: 'app.tovana.companion', supportsTablet: false },
-  android: { package: 'app.tovana.companion' },
-  web: { bundler: 'metro', output: 'single' },
+  android: {
+    package: 'app.tovana.companion',
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#D8252D' },
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
   plugins: [
-    ['expo-splash-screen', { backgroundColor: '#D8252D' }],
+    [
+      'expo-splash-screen',
+      { backgroundColor: '#D8252D', image: './assets/splash-icon.png', imageWidth: 160 },
+    ],
     'expo-secure-store',
     'expo-localization',
     'expo-screen-orientation',
