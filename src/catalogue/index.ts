@@ -1,0 +1,92 @@
+import { I18n } from 'i18n-js';
+
+import { findBestLanguage, setRTL } from '../platform/locale';
+import { main } from './main';
+import type {
+  Catalogue,
+  CatalogueValue,
+  PluralKey,
+  TextKey,
+  TranslateOptions,
+  WholeKey,
+} from './types';
+import { variant } from './variant';
+
+export type { CatalogueKey } from './main';
+export type {
+  Catalogue,
+  CatalogueValue,
+  ColourOptions,
+  PluralForms,
+  PluralKey,
+  TextKey,
+  TranslateOptions,
+  WholeKey,
+} from './types';
+
+/** Language code to catalogue; the codes are tried in this order. */
+export const translationGetters = {
+  en: main,
+  fr: variant,
+  zh: variant,
+} as const;
+
+export type LanguageCode = keyof typeof translationGetters;
+
+const FALLBACK: LanguageCode = 'en';
+
+// The variant lacks some keys; i18n-js looks those up in the default locale, the main catalogue.
+const i18n = new I18n(translationGetters, {
+  defaultLocale: FALLBACK,
+  locale: FALLBACK,
+  enableFallback: true,
+});
+
+let language: LanguageCode = FALLBACK;
+const cache = new Map<string, CatalogueValue>();
+
+function isLanguageCode(tag: string): tag is LanguageCode {
+  return Object.prototype.hasOwnProperty.call(translationGetters, tag);
+}
+
+/** Chooses the catalogue for the phone's languages. Called at start and on each language change. */
+export function setI18nConfig(): void {
+  const best = findBestLanguage(Object.keys(translationGetters));
+  const chosen = best && isLanguageCode(best.languageTag) ? best : undefined;
+  cache.clear();
+  setRTL(chosen?.isRTL ?? false);
+  language = chosen ? (chosen.languageTag as LanguageCode) : FALLBACK;
+  i18n.locale = language;
+}
+
+/** The language code whose catalogue is in use. */
+export function currentLanguage(): LanguageCode {
+  return language;
+}
+
+function freeze<V>(value: V): V {
+  // Cached lists and records are shared by every caller, so none may change them.
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    Object.values(value).forEach(freeze);
+    Object.freeze(value);
+  }
+  return value;
+}
+
+/** A text of the current catalogue, with its placeholders filled from `options`. */
+export function translate(key: TextKey, options?: TranslateOptions): string;
+/** The one or other form by `options.count`, with its placeholders filled. */
+export function translate(
+  key: PluralKey,
+  options: TranslateOptions & { readonly count: number },
+): string;
+/** A list or record, whole. */
+export function translate<K extends WholeKey>(key: K, options?: TranslateOptions): Catalogue[K];
+export function translate(key: keyof Catalogue, options?: TranslateOptions): CatalogueValue {
+  const cacheKey = options === undefined ? key : key + JSON.stringify(options);
+  const known = cache.get(cacheKey);
+  if (known !== undefined) return known;
+  const value = freeze(i18n.translate<CatalogueValue>(key, options));
+  cache.set(cacheKey, value);
+  return value;
+}
