@@ -1,10 +1,12 @@
 import { authReducer } from '../signin/slice';
 import { seniorReducer } from '../seniors/slice';
+import { messageReducer } from '../messages/slice';
 import { appReducer } from './appSlice';
 
 // Every action is offered to the slices in this order.
 export const reducers = {
   auth: authReducer,
   senior: seniorReducer,
+  message: messageReducer,
   app: appReducer,
 };

@@ -1,0 +1,118 @@
+import { getAPIUrl } from '../service/baseUrl';
+import { makeStore } from '../store';
+import { fakeFetch, type FakeReply } from '../test/fakeFetch';
+import { getMessageList, postNewMessage, refreshMessageList } from './actions';
+import { updateMessageList } from './slice';
+
+const base = getAPIUrl();
+const DOWN = 'We are currently performing server maintenance. Please try again later.';
+const LOAD_FAILED = 'The server is not responding, please try again later.';
+const SEND_FAILED = 'Sorry, sending the failed, please try again later.';
+
+let fake: ReturnType<typeof fakeFetch> | undefined;
+afterEach(() => fake?.restore());
+
+const earlier = [{ id: 1, sender: 'companion', content: 'Earlier' }];
+const loaded = [
+  { id: 4, sender: 'companion', content: 'Hello' },
+  { id: 5, sender: 'senior', content: '2-3', replied_message: 'Hello' },
+];
+
+type Case = [name: string, reply: FakeReply | 'network', list: unknown[], error: string | null];
+
+/** Runs one call against a store that already holds `earlier`. */
+async function run(
+  method: string,
+  url: string,
+  reply: FakeReply | 'network',
+  thunk: Parameters<ReturnType<typeof makeStore>['dispatch']>[0],
+) {
+  fake = fakeFetch([{ method, url, reply }]);
+  const store = makeStore();
+  store.dispatch(updateMessageList(earlier));
+  await store.dispatch(thunk);
+  fake.done();
+  return { state: store.getState(), sent: fake.sent[0] };
+}
+
+const listUrl = `${base}/api/message/42?token=t+k&1`;
+
+describe('getMessageList', () => {
+  test.each<Case>([
+    ['200 with a list', { status: 200, body: loaded }, loaded, null],
+    [
+      '200 with the empty-conversation text',
+      { status: 200, body: '"No message for this senior."' },
+      [],
+      null,
+    ],
+    ['200 with null changes nothing', { status: 200, body: null }, earlier, null],
+    ['200 with a record', { status: 200, body: { id: 4 } }, earlier, LOAD_FAILED],
+    ['200 with another text', { status: 200, body: '"busy"' }, earlier, LOAD_FAILED],
+    ['200 not JSON', { status: 200, body: '<html>' }, earlier, LOAD_FAILED],
+    ['201', { status: 201, body: loaded }, earlier, LOAD_FAILED],
+    ['404', { status: 404 }, earlier, LOAD_FAILED],
+    ['500', { status: 500 }, earlier, DOWN],
+    ['503', { status: 503, body: loaded }, earlier, DOWN],
+    ['network failure', 'network', earlier, LOAD_FAILED],
+  ])('%s', async (_name, reply, list, error) => {
+    const { state, sent } = await run('GET', listUrl, reply, getMessageList('t+k&1', 42));
+    expect(sent.headers).toBeUndefined();
+    expect(sent.body).toBeUndefined();
+    expect(state.message.messageList).toEqual(list);
+    expect(state.app.errorMessage).toBe(error);
+  });
+});
+
+describe('refreshMessageList', () => {
+  test.each<Case>([
+    ['200 with a list', { status: 200, body: loaded }, loaded, null],
+    [
+      '200 with the empty-conversation text',
+      { status: 200, body: '"No message for this senior."' },
+      [],
+      null,
+    ],
+    ['200 with a record', { status: 200, body: { id: 4 } }, earlier, null],
+    ['200 not JSON', { status: 200, body: '<html>' }, earlier, null],
+    ['404', { status: 404 }, earlier, null],
+    ['502', { status: 502 }, earlier, null],
+    ['network failure', 'network', earlier, null],
+  ])('%s', async (_name, reply, list, error) => {
+    const { state, sent } = await run('GET', listUrl, reply, refreshMessageList('t+k&1', 42));
+    expect(sent.headers).toBeUndefined();
+    expect(state.message.messageList).toEqual(list);
+    expect(state.app.errorMessage).toBe(error);
+  });
+});
+
+describe('postNewMessage', () => {
+  const stored = { id: 6, sender: 'companion', content: ' Hi  there ' };
+  test.each<Case>([
+    ['200 with the stored record', { status: 200, body: stored }, [...earlier, stored], null],
+    ['200 with null', { status: 200, body: null }, earlier, null],
+    ['200 with false', { status: 200, body: false }, earlier, null],
+    ['200 with a list', { status: 200, body: [stored] }, earlier, SEND_FAILED],
+    ['200 not JSON', { status: 200, body: 'ok' }, earlier, SEND_FAILED],
+    ['201', { status: 201, body: stored }, earlier, SEND_FAILED],
+    ['422', { status: 422 }, earlier, SEND_FAILED],
+    ['404', { status: 404 }, earlier, SEND_FAILED],
+    ['500', { status: 500 }, earlier, DOWN],
+    ['502', { status: 502 }, earlier, DOWN],
+    ['network failure', 'network', earlier, SEND_FAILED],
+  ])('%s', async (_name, reply, list, error) => {
+    const { state, sent } = await run(
+      'POST',
+      `${base}/api/message/send/42?token=tok`,
+      reply,
+      postNewMessage(' Hi  there ', 42, 'tok'),
+    );
+    expect(sent.headers).toEqual({
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    });
+    expect(sent.body).toEqual({ message: ' Hi  there ' });
+    expect(state.message.messageList).toEqual(list);
+    expect(state.app.errorMessage).toBe(error);
+  });
+});

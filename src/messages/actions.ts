@@ -1,0 +1,81 @@
+import { translate } from '../catalogue';
+import { callService } from '../service/call';
+import { request, type RequestSpec } from '../service/request';
+import { standard } from '../service/rules';
+import { isRecord } from '../service/shape';
+import type { AppThunk } from '../store';
+import { handleError } from '../store/appSlice';
+import { sendNewMessage, updateMessageList } from './slice';
+
+export { clearMessage, sendNewMessage, updateMessageList } from './slice';
+export { handleError } from '../store/appSlice';
+
+// The service's answer when the conversation is still empty.
+const NO_MESSAGES = 'No message for this senior.';
+
+type Conversation = { kind: 'list'; list: unknown[] } | { kind: 'nothing' } | { kind: 'wrong' };
+
+/** What a 200 reply to a conversation read holds. */
+function conversationOf(body: unknown): Conversation {
+  if (body === null) return { kind: 'nothing' };
+  if (body === NO_MESSAGES) return { kind: 'list', list: [] };
+  if (Array.isArray(body)) return { kind: 'list', list: body };
+  return { kind: 'wrong' };
+}
+
+const conversationRequest = (accessToken: string, seniorId: number | string): RequestSpec => ({
+  method: 'GET',
+  path: `/api/message/${seniorId}`,
+  token: accessToken,
+});
+
+/** Loads the whole conversation with the senior. */
+export const getMessageList =
+  (accessToken: string, seniorId: number | string): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const outcome = await callService(
+      dispatch,
+      conversationRequest(accessToken, seniorId),
+      standard('getMessagesFailedError'),
+    );
+    if (!outcome.ok) return;
+    const conversation = conversationOf(outcome.body);
+    if (conversation.kind === 'list') dispatch(updateMessageList(conversation.list));
+    else if (conversation.kind === 'wrong') {
+      dispatch(handleError(translate('getMessagesFailedError')));
+    }
+  };
+
+/** The silent refresh of the open conversation: any failure keeps the list and shows nothing. */
+export const refreshMessageList =
+  (accessToken: string, seniorId: number | string): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const outcome = standard('getMessagesFailedError')(
+      await request(conversationRequest(accessToken, seniorId)),
+    );
+    if (!outcome.ok) return;
+    const conversation = conversationOf(outcome.body);
+    if (conversation.kind === 'list') dispatch(updateMessageList(conversation.list));
+  };
+
+/** Sends one typed message; the stored record the service returns joins the conversation. */
+export const postNewMessage =
+  (message: string, seniorId: number | string, accessToken: string): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const outcome = await callService(
+      dispatch,
+      {
+        method: 'POST',
+        path: `/api/message/send/${seniorId}`,
+        token: accessToken,
+        body: { message },
+      },
+      standard('sendMessageFailedError'),
+    );
+    if (!outcome.ok) return;
+    const { body } = outcome;
+    // An empty answer is left alone; anything but a record would not be a message.
+    if (body === null || body === false || body === '') return;
+    if (!isRecord(body)) dispatch(handleError(translate('sendMessageFailedError')));
+    else if (Object.keys(body).length > 0) dispatch(sendNewMessage(body));
+  };

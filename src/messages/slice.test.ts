@@ -1,0 +1,47 @@
+import { makeStore } from '../store';
+import { clearMessage, sendNewMessage, updateMessageList } from './slice';
+
+const first = { id: 1, sender: 'companion', content: 'Hello', created_at: '2024-01-02T10:00:00Z' };
+const reply = { id: 2, sender: 'senior', content: '1-2', replied_message: 'Hello' };
+
+test('a list replaces the conversation and a sent message is appended', () => {
+  const store = makeStore();
+  store.dispatch(updateMessageList([first]));
+  store.dispatch(sendNewMessage(reply));
+  expect(store.getState().message.messageList).toEqual([first, reply]);
+  store.dispatch(clearMessage());
+  expect(store.getState().message).toEqual({ messageList: [] });
+});
+
+test.each<[string, unknown]>([
+  ['null', null],
+  ['a record', { id: 3 }],
+  ['a text', 'No message'],
+])('a list action with %s keeps the conversation', (_name, value) => {
+  const store = makeStore();
+  store.dispatch(updateMessageList([first]));
+  const before = store.getState().message;
+  store.dispatch(updateMessageList(value));
+  expect(store.getState().message).toBe(before);
+});
+
+test.each<[string, unknown]>([
+  ['null', null],
+  ['a list', [reply]],
+  ['a number', 7],
+])('a sent message of %s is not appended', (_name, value) => {
+  const store = makeStore();
+  store.dispatch(updateMessageList([first]));
+  const before = store.getState().message;
+  store.dispatch(sendNewMessage(value));
+  expect(store.getState().message).toBe(before);
+});
+
+test('the store keeps its own copy of a list', () => {
+  const store = makeStore();
+  const list = [{ ...first }];
+  store.dispatch(updateMessageList(list));
+  list[0].content = 'changed';
+  list.push({ ...first, id: 9 });
+  expect(store.getState().message.messageList).toEqual([first]);
+});
