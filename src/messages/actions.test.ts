@@ -1,5 +1,5 @@
 import { getAPIUrl } from '../service/baseUrl';
-import { makeStore } from '../store';
+import { makeStore, type AppThunk } from '../store';
 import { fakeFetch, type FakeReply } from '../test/fakeFetch';
 import { getMessageList, postNewMessage, refreshMessageList } from './actions';
 import { updateMessageList } from './slice';
@@ -25,7 +25,7 @@ async function run(
   method: string,
   url: string,
   reply: FakeReply | 'network',
-  thunk: Parameters<ReturnType<typeof makeStore>['dispatch']>[0],
+  thunk: AppThunk<Promise<void>>,
 ) {
   fake = fakeFetch([{ method, url, reply }]);
   const store = makeStore();
