@@ -29,7 +29,8 @@ test.each<[RouteName[], RouteName, RouteName[]]>([
   [['Main'], 'Login', ['Main', 'Login']],
   [['Main', 'Home', 'Menu', 'UserSetting'], 'Menu', ['Main', 'Home', 'Menu']],
   [['Main', 'Home', 'Menu'], 'Home', ['Main', 'Home']],
-  [['Home', 'Menu', 'Setting'], 'Main', ['Main']],
+  [['Home', 'Menu', 'Setting'], 'Main', ['Home', 'Menu', 'Setting', 'Main']],
+  [['Main', 'Login'], 'Main', ['Main']],
   [['Main', 'Home'], 'Home', ['Main', 'Home']],
   [['Home', 'Menu'], 'Message', ['Home', 'Menu', 'Message']],
 ])('open route: %j then %s gives %j', (before, route, after) => {

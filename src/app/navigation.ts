@@ -21,7 +21,7 @@ export interface Navigator {
 
 /** "Open route R": React Navigation 7's navigate no longer pops back to R by itself. */
 export function openRouteAction(name: RouteName, params?: object) {
-  return CommonActions.navigate({ name, params, pop: true });
+  return CommonActions.navigate(name, params, { pop: true });
 }
 
 export function resetAction(name: RouteName) {

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
 
-import { translate, type CatalogueKey } from '../catalogue';
+import { translate, type TextKey } from '../catalogue';
 import { backGrey, settingBlue } from './colours';
 import { getPixelFontScale } from './fontScale';
 import { Chevron, Plus } from './icons';
@@ -15,7 +15,7 @@ export interface TopBarData {
   title: string;
 }
 
-type Kind = { icon?: 'chevron' | 'plus'; label?: CatalogueKey };
+type Kind = { icon?: 'chevron' | 'plus'; label?: TextKey };
 
 const KINDS: Record<string, Kind> = {
   Home: { icon: 'chevron', label: 'homeTopBar' },

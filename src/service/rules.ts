@@ -1,22 +1,22 @@
-import type { CatalogueKey } from '../catalogue';
+import type { TextKey } from '../catalogue';
 import { parseJson, type Reply } from './request';
 
 /** What a call ends with after its reply rule: a body for the success step, or the text to report. */
 export type Outcome =
-  { ok: true; status: number; body: unknown } | { ok: false; errorKey: CatalogueKey | null };
+  { ok: true; status: number; body: unknown } | { ok: false; errorKey: TextKey | null };
 
 export type ReplyRule = (reply: Reply) => Outcome;
 
-const fail = (errorKey: CatalogueKey | null): Outcome => ({ ok: false, errorKey });
+const fail = (errorKey: TextKey | null): Outcome => ({ ok: false, errorKey });
 
-function success(status: number, text: string, parse: boolean, failure: CatalogueKey | null) {
+function success(status: number, text: string, parse: boolean, failure: TextKey | null) {
   if (!parse) return { ok: true, status, body: undefined } as const;
   const parsed = parseJson(text);
   return parsed.ok ? ({ ok: true, status, body: parsed.value } as const) : fail(failure);
 }
 
 /** A status tested between "server down" and "success": an error text, or a body to succeed with. */
-export type StatusCase = CatalogueKey | { value: unknown };
+export type StatusCase = TextKey | { value: unknown };
 
 export interface StandardOptions {
   /** Statuses checked after 500+ and before 200. */
@@ -26,7 +26,7 @@ export interface StandardOptions {
 }
 
 /** 500+ is maintenance; 200 succeeds; anything else, or no reply, is the call's failure text. */
-export function standard(failure: CatalogueKey, options: StandardOptions = {}): ReplyRule {
+export function standard(failure: TextKey, options: StandardOptions = {}): ReplyRule {
   const { statuses = {}, parse = true } = options;
   return (reply) => {
     if (reply.kind === 'unreachable') return fail(failure);
@@ -44,7 +44,7 @@ export function standard(failure: CatalogueKey, options: StandardOptions = {}): 
 }
 
 /** Event creation: the service's validation and server states each get their own text. */
-export function detailed(failure: CatalogueKey): ReplyRule {
+export function detailed(failure: TextKey): ReplyRule {
   return (reply) => {
     if (reply.kind === 'unreachable') return fail(failure);
     const { status } = reply;
@@ -60,7 +60,7 @@ export function detailed(failure: CatalogueKey): ReplyRule {
  * Check-ins: only server states are decided here. Below 500 the body (when it is JSON) and the
  * status go to the call, which decides; an unreachable service is the call's failure text.
  */
-export function checkIn(failure: CatalogueKey | null): ReplyRule {
+export function checkIn(failure: TextKey | null): ReplyRule {
   return (reply) => {
     if (reply.kind === 'unreachable') return fail(failure);
     const { status } = reply;
@@ -72,7 +72,7 @@ export function checkIn(failure: CatalogueKey | null): ReplyRule {
 }
 
 /** A few reads take the body whatever the status. `null` reports nothing on failure. */
-export function statusBlind(failure: CatalogueKey | null): ReplyRule {
+export function statusBlind(failure: TextKey | null): ReplyRule {
   return (reply) => {
     if (reply.kind === 'unreachable') return fail(failure);
     return success(reply.status, reply.text, true, failure);

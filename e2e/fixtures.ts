@@ -1,0 +1,63 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+/** The local service's development endpoints. */
+export class Service {
+  constructor(private readonly page: Page) {}
+
+  private async call(method: string, path: string, data?: unknown): Promise<unknown> {
+    const response = await this.page.request.fetch(path, { method, data });
+    expect(response.ok(), `${method} ${path}`).toBeTruthy();
+    const text = await response.text();
+    return text ? (JSON.parse(text) as unknown) : null;
+  }
+
+  reset() {
+    return this.call('POST', '/__dev/reset');
+  }
+
+  fault(rule: Record<string, unknown>) {
+    return this.call('POST', '/__dev/faults', rule);
+  }
+
+  clearFaults() {
+    return this.call('DELETE', '/__dev/faults');
+  }
+
+  async requests(): Promise<LoggedRequest[]> {
+    const log = (await this.call('GET', '/__dev/requests')) as
+      { requests?: LoggedRequest[] } | LoggedRequest[];
+    return Array.isArray(log) ? log : (log.requests ?? []);
+  }
+
+  async apiRequests(): Promise<LoggedRequest[]> {
+    return (await this.requests()).filter((r) => r.path.startsWith('/api/'));
+  }
+}
+
+/** Every test starts from the seed and fails on any page error or console error. */
+export const test = base.extend<{ service: Service }>({
+  service: async ({ page }, use) => {
+    const service = new Service(page);
+    await service.reset();
+    await use(service);
+  },
+  page: async ({ page }, use) => {
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+    });
+    await use(page);
+    expect(problems, 'the page reported errors').toEqual([]);
+  },
+});
+
+export { expect };
