@@ -1,6 +1,7 @@
 import { authReducer } from '../signin/slice';
 import { seniorReducer } from '../seniors/slice';
 import { messageReducer } from '../messages/slice';
+import { helpReducer } from '../help/slice';
 import { appReducer } from './appSlice';
 
 // Every action is offered to the slices in this order.
@@ -9,4 +10,5 @@ export const reducers = {
   senior: seniorReducer,
   message: messageReducer,
   app: appReducer,
+  help: helpReducer,
 };
