@@ -108,6 +108,23 @@ describe('translate', () => {
   });
 });
 
+test('types: texts are strings, lists are lists, unknown keys do not compile', () => {
+  const text: string = translate('loginFailedError');
+  const list: readonly string[] = translate('menuList');
+  // @ts-expect-error a list is not a text
+  const notText: string = translate('menuList');
+  // @ts-expect-error the plural form needs a count
+  translate('maxCharactor');
+  // @ts-expect-error no catalogue has this key
+  const unknown = translate('noSuchKey');
+  expect([typeof text, Array.isArray(list), Array.isArray(notText)]).toEqual([
+    'string',
+    true,
+    true,
+  ]);
+  expect(unknown).toContain('noSuchKey');
+});
+
 describe('variant', () => {
   beforeEach(() => usePhone(['zh-Hans-CN']));
 
