@@ -398,7 +398,7 @@ export const main = {
   removeCompanionError: 'Sorry, removing the companion failed, please try again later.',
   cancelInvitaionError: 'Sorry, canceling the invitation failed, please try again later.',
   updateCompanionImageFailedError:
-    'Sorry, canceling the invitation failed, please try again later.',
+    'Sorry, updating the profile picture failed, please try again later.',
   updateSeniorImageFailedError:
     'Sorry, updating the senior profile image failed, please try again later.',
   postGreetingMessageError: 'Sorry, updating the greeting message failed, please try again later.',

@@ -1,6 +1,6 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import { copy } from '../store/copy';
+import { copy, refreshed, sameJson } from '../store/copy';
 import { hasId, isRecord, recordList, type JsonRecord } from '../service/shape';
 import type { Senior, SeniorListEntry } from './types';
 
@@ -91,7 +91,9 @@ type Act<K extends keyof Creators> = ReturnType<Creators[K]>;
 /** Replaces a list field only when the value really is a list. */
 function setList<K extends keyof SeniorState>(state: SeniorState, key: K, value: unknown) {
   const list = recordList(value);
-  return list === null ? state : { ...state, [key]: copy(list) };
+  if (list === null) return state;
+  const next = refreshed(state[key] as unknown, list);
+  return next === state[key] ? state : { ...state, [key]: next };
 }
 
 function setInSelected(state: SeniorState, fields: Partial<Senior>): SeniorState {
@@ -107,7 +109,9 @@ export const seniorReducer = createReducer(initialSeniorState, (builder) => {
       setList(state, 'relationshipList', a.relationships),
     )
     .addCase(UPDATE_SELECTED_SENIOR, (state, a: Act<'updateSelectedSenior'>) =>
-      hasId(a.newSenior) ? { ...state, selectedSenior: copy(a.newSenior) as Senior } : state,
+      hasId(a.newSenior) && !sameJson(state.selectedSenior, a.newSenior)
+        ? { ...state, selectedSenior: copy(a.newSenior) as Senior }
+        : state,
     )
     .addCase(UPDATE_WALLPAPER_URL, (state, a: Act<'updateWallpaper'>) => ({
       ...state,

@@ -58,3 +58,11 @@ test.each([
   await Promise.resolve();
   await expect(SecureStore.getItemAsync('access_token')).resolves.toBe(stored);
 });
+
+test('a senior list refresh that brings nothing new keeps the same list object', () => {
+  const store = makeStore();
+  store.dispatch(updateSeniorsList([{ id: 1, first_name: 'Ada' }]));
+  const before = store.getState().senior;
+  store.dispatch(updateSeniorsList([{ id: 1, first_name: 'Ada' }]));
+  expect(store.getState().senior).toBe(before);
+});
