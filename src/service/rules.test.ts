@@ -9,7 +9,11 @@ const reply = (status: number, text = '{"a":1}'): Reply => ({
 });
 const unreachable: Reply = { kind: 'unreachable', message: 'Network request failed' };
 
-const ok = (status = 200, body: unknown = { a: 1 }): Outcome => ({ ok: true, status, body });
+const ok = (status = 200, ...body: [unknown?]): Outcome => ({
+  ok: true,
+  status,
+  body: body.length > 0 ? body[0] : { a: 1 },
+});
 const err = (errorKey: string | null): Outcome => ({ ok: false, errorKey }) as Outcome;
 
 // One row per outcome the rules distinguish.
