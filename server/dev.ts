@@ -1,0 +1,256 @@
+// Endpoints that only this stand-in has: reset, injected faults, the outbox and the log of
+// what the app sent. Browser tests drive the service through them.
+import type { Context, Hono, MiddlewareHandler } from 'hono';
+import { SEED } from './seed';
+import { fail, idParam, type AppEnv, type Service } from './service';
+
+export interface FaultSpec {
+  /** "GET", "POST", … or "*" (the default) */
+  method?: string;
+  /** the path without query; "*" matches within one segment, "**" across segments */
+  path: string;
+  status?: number;
+  /** a JSON value sent as the body (a text is sent as JSON text unless notJson) */
+  body?: unknown;
+  /** the reason phrase on the status line */
+  reason?: string;
+  /** send `body` (or an HTML snippet) as text/html */
+  notJson?: boolean;
+  /** send no body at all */
+  empty?: boolean;
+  delayMs?: number;
+  /** close the connection without an answer */
+  drop?: boolean;
+  /** how many matching requests it hits; absent: until cleared */
+  times?: number;
+}
+
+interface Fault extends FaultSpec {
+  id: number;
+  method: string;
+  hits: number;
+  pattern: RegExp;
+}
+
+export interface LoggedRequest {
+  id: number;
+  at: string;
+  method: string;
+  path: string;
+  /** the query as sent, without "?": the token is appended unencoded */
+  rawQuery: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export class DroppedConnection extends Error {
+  constructor() {
+    super('connection dropped by an injected fault');
+  }
+}
+
+export function globToRegExp(glob: string): RegExp {
+  const escaped = glob.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
+  const source = escaped.replace(/\*\*|\*/g, (m) => (m === '**' ? '.*' : '[^/]*'));
+  return new RegExp(`^${source}$`);
+}
+
+function validFault(value: unknown): FaultSpec {
+  const f = value as FaultSpec;
+  const ok =
+    f !== null &&
+    typeof f === 'object' &&
+    typeof f.path === 'string' &&
+    f.path.startsWith('/') &&
+    (f.method === undefined || typeof f.method === 'string') &&
+    (f.status === undefined ||
+      (Number.isInteger(f.status) && f.status >= 200 && f.status <= 599)) &&
+    (f.reason === undefined || typeof f.reason === 'string') &&
+    (f.delayMs === undefined || (typeof f.delayMs === 'number' && f.delayMs >= 0)) &&
+    (f.times === undefined || (Number.isInteger(f.times) && f.times > 0));
+  if (!ok) fail(422, 'A fault needs a path starting with "/" and valid fields.');
+  return f;
+}
+
+async function bodyForLog(req: Request): Promise<unknown> {
+  if (req.method === 'GET' || req.method === 'HEAD') return null;
+  const raw = await req.clone().arrayBuffer();
+  if (raw.byteLength === 0) return null;
+  const type = req.headers.get('content-type') ?? '';
+  const textBody = new TextDecoder().decode(raw);
+  if (type.startsWith('multipart/form-data')) {
+    try {
+      const form = await new Response(raw, { headers: { 'content-type': type } }).formData();
+      const fields: Record<string, unknown> = {};
+      // The DOM lib we compile against lacks FormData's iterator; Node's FormData has it.
+      for (const [key, value] of form as unknown as Iterable<[string, File | string]>) {
+        fields[key] =
+          typeof value === 'string'
+            ? value
+            : { filename: value.name, type: value.type, size: value.size };
+      }
+      return { multipart: fields };
+    } catch {
+      return { unreadableMultipart: raw.byteLength };
+    }
+  }
+  try {
+    return JSON.parse(textBody);
+  } catch {
+    return textBody;
+  }
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export function createDev(svc: Service) {
+  let faults: Fault[] = [];
+  let requests: LoggedRequest[] = [];
+  let nextId = 0;
+
+  const isDev = (path: string) => path === '/__dev' || path.startsWith('/__dev/');
+
+  /** Logs every request but the dev ones and the web export's files. */
+  const log: MiddlewareHandler<AppEnv> = async (c, next) => {
+    const url = new URL(c.req.url);
+    const isFile = /\.[a-z0-9]+$/i.test(url.pathname) && !url.pathname.startsWith('/api/');
+    if (!isDev(url.pathname) && !isFile) {
+      const headers: Record<string, string> = {};
+      c.req.raw.headers.forEach((value, key) => (headers[key] = value));
+      nextId += 1;
+      requests.push({
+        id: nextId,
+        at: svc.nowIso(),
+        method: c.req.method,
+        path: url.pathname,
+        rawQuery: url.search.replace(/^\?/, ''),
+        query: Object.fromEntries(url.searchParams),
+        headers,
+        body: await bodyForLog(c.req.raw),
+      });
+    }
+    await next();
+  };
+
+  const inject: MiddlewareHandler<AppEnv> = async (c, next) => {
+    const path = c.req.path;
+    if (isDev(path)) return next();
+    const fault = faults.find(
+      (f) => (f.method === '*' || f.method === c.req.method) && f.pattern.test(path),
+    );
+    if (!fault) return next();
+    fault.hits += 1;
+    if (fault.times !== undefined && fault.hits >= fault.times) {
+      faults = faults.filter((f) => f !== fault);
+    }
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.drop) {
+      const socket = c.env?.incoming?.socket;
+      if (!socket) throw new DroppedConnection();
+      socket.destroy();
+      return new Response(null);
+    }
+    const answers =
+      fault.status !== undefined || fault.body !== undefined || fault.notJson || fault.empty;
+    if (!answers) return next();
+    const status = fault.status ?? 200;
+    if (fault.reason !== undefined && c.env?.outgoing) c.env.outgoing.statusMessage = fault.reason;
+    const init = { status, statusText: fault.reason };
+    if (fault.empty) return new Response(null, init);
+    if (fault.notJson) {
+      const html =
+        typeof fault.body === 'string' ? fault.body : '<html><body>Bad Gateway</body></html>';
+      return new Response(html, { ...init, headers: { 'Content-Type': 'text/html' } });
+    }
+    const body = fault.body === undefined ? { message: 'Injected fault' } : fault.body;
+    return new Response(JSON.stringify(body), {
+      ...init,
+      headers: { 'Content-Type': 'application/json' },
+    });
+  };
+
+  const routes = (app: Hono<AppEnv>) => {
+    const readJson = async (c: Context) => {
+      try {
+        return (await c.req.json()) as unknown;
+      } catch {
+        fail(422, 'Send a JSON body.');
+      }
+    };
+
+    app.post('/__dev/reset', (c) => {
+      svc.reset();
+      faults = [];
+      requests = [];
+      return c.json({ ok: true });
+    });
+
+    app.get('/__dev/seed', (c) => c.json(SEED));
+
+    app.get('/__dev/faults', (c) => c.json(faults.map(({ pattern: _p, ...f }) => f)));
+    app.post('/__dev/faults', async (c) => {
+      const value = await readJson(c);
+      const specs = (Array.isArray(value) ? value : [value]).map(validFault);
+      const added = specs.map((spec) => {
+        nextId += 1;
+        const fault: Fault = {
+          ...spec,
+          id: nextId,
+          method: (spec.method ?? '*').toUpperCase(),
+          hits: 0,
+          pattern: globToRegExp(spec.path),
+        };
+        faults.push(fault);
+        return fault.id;
+      });
+      return c.json({ ids: added });
+    });
+    app.delete('/__dev/faults', (c) => {
+      faults = [];
+      return c.json({ ok: true });
+    });
+    app.delete('/__dev/faults/:id{[0-9]+}', (c) => {
+      const id = idParam(c, 'id');
+      faults = faults.filter((f) => f.id !== id);
+      return c.json({ ok: true });
+    });
+
+    app.get('/__dev/outbox', (c) => c.json(svc.state.outbox));
+    app.delete('/__dev/outbox', (c) => {
+      svc.state.outbox = [];
+      return c.json({ ok: true });
+    });
+
+    app.get('/__dev/requests', (c) => {
+      const path = c.req.query('path');
+      const method = c.req.query('method')?.toUpperCase();
+      const since = Number(c.req.query('since') ?? 0);
+      const pattern = path ? globToRegExp(path) : null;
+      return c.json(
+        requests.filter(
+          (r) =>
+            r.id > since && (!pattern || pattern.test(r.path)) && (!method || r.method === method),
+        ),
+      );
+    });
+    app.delete('/__dev/requests', (c) => {
+      requests = [];
+      return c.json({ ok: true });
+    });
+
+    app.get('/__dev/settings', (c) => c.json(svc.settings));
+    app.post('/__dev/settings', async (c) => {
+      const value = (await readJson(c)) as Record<string, unknown> | null;
+      for (const key of ['reactionDelayMs', 'videoReadyMs'] as const) {
+        const ms = value?.[key];
+        if (ms === undefined) continue;
+        if (typeof ms !== 'number' || ms < 0) fail(422, `${key} must be a number of ms.`);
+        svc.settings[key] = ms;
+      }
+      return c.json(svc.settings);
+    });
+  };
+
+  return { log, inject, routes };
+}

@@ -1,0 +1,37 @@
+// `npm run server`: the stand-in service on PORT (8080), serving the web export in dist/.
+import path from 'node:path';
+import { startServer } from './app';
+import { SEED } from './seed';
+
+function ms(name: string, raw: string | undefined): number | undefined {
+  if (raw === undefined || raw === '') return undefined;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value < 0) {
+    console.error(`${name} must be a number of milliseconds; ignoring "${raw}".`);
+    return undefined;
+  }
+  return value;
+}
+
+async function main(): Promise<void> {
+  const port = Number(process.env.PORT ?? 8080);
+  const service = await startServer({
+    port,
+    reactionDelayMs: ms('TOVANA_REACTION_DELAY_MS', process.env.TOVANA_REACTION_DELAY_MS),
+    videoReadyMs: ms('TOVANA_VIDEO_READY_MS', process.env.TOVANA_VIDEO_READY_MS),
+    webRoot: process.env.TOVANA_WEB_ROOT ?? path.resolve('dist'),
+    magicLinkBase: process.env.TOVANA_MAGIC_LINK_BASE,
+  });
+  console.log(`Tovana local service on ${service.url}`);
+  console.log(`Demo sign-in: ${SEED.demo.email} / ${SEED.demo.password}`);
+  const stop = () => {
+    service.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((err: unknown) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});
