@@ -2,6 +2,7 @@ import expoConfig from 'eslint-config-expo/flat.js';
 import prettierConfig from 'eslint-config-prettier';
 import reactNative from 'eslint-plugin-react-native';
 import { defineConfig } from 'eslint/config';
+import globals from 'globals';
 import tovana from './tools/eslint/plugin.mjs';
 
 export default defineConfig([
@@ -51,6 +52,12 @@ export default defineConfig([
         },
       ],
     },
+  },
+  {
+    // Node programs: the local service, build scripts and the browser-test harness.
+    files: ['server/**', 'scripts/**', 'e2e/**', 'tools/**', '*.config.*'],
+    languageOptions: { globals: { ...globals.node } },
+    rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
     // Playwright fixtures call their callback `use`, which is not React's hook.
