@@ -1,0 +1,173 @@
+import type { Navigator } from '../app/navigation';
+import { translate } from '../catalogue';
+import type { AlertFacility } from '../platform/types';
+import { callService } from '../service/call';
+import { parseJson } from '../service/request';
+import { checkIn as checkInRule, type ReplyRule } from '../service/rules';
+import type { AppThunk } from '../store';
+import { handleError } from '../store/appSlice';
+import { removeCheckInItem, updateCheckInList, updateHistoryList, type CheckInTime } from './slice';
+import { postTimeOf } from './times';
+
+export {
+  removeCheckInItem,
+  updateCheckInList,
+  updateHistoryList,
+  updateSelectedCheckIn,
+} from './slice';
+export { handleError } from '../store/appSlice';
+
+/** A check-in as the editor saves it; `time` is a point in time or a UTC "HH:mm:ss". */
+export interface CheckInToSend {
+  id?: number;
+  time: CheckInTime;
+  recurring_period: number[];
+  alert_after: number | null;
+  companion_notifications: number[];
+}
+
+/** A reply body that says something: not missing, null, false or empty text. */
+function present(body: unknown): boolean {
+  return body !== undefined && body !== null && body !== false && body !== '';
+}
+
+// The recent-history read knows only "200 with JSON" and failure: even 503 is its own text.
+const okOrFailure =
+  (failure: 'getRecentHistoryError'): ReplyRule =>
+  (reply) => {
+    if (reply.kind === 'unreachable' || reply.status !== 200)
+      return { ok: false, errorKey: failure };
+    const parsed = parseJson(reply.text);
+    return parsed.ok
+      ? { ok: true, status: reply.status, body: parsed.value }
+      : { ok: false, errorKey: failure };
+  };
+
+/** Loads the senior's check-ins. */
+export const getCheckInList =
+  (accessToken: string, seniorId: number | string): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const outcome = await callService(
+      dispatch,
+      { method: 'GET', path: `/api/check-in-utc/${seniorId}`, token: accessToken },
+      checkInRule('getCheckInError'),
+    );
+    if (!outcome.ok) return;
+    const { status, body } = outcome;
+    // undefined: the body was not JSON. An empty 200 (null, false, "") keeps the rows shown.
+    if (status === 200 && body !== undefined && !present(body)) return;
+    if (status === 200 && Array.isArray(body)) dispatch(updateCheckInList(body));
+    else dispatch(handleError(translate('getCheckInError')));
+  };
+
+/** Loads the senior's activity of the last seven days. */
+export const getHistoryList =
+  (accessToken: string, seniorId: number | string): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const outcome = await callService(
+      dispatch,
+      {
+        method: 'GET',
+        path: `/api/senior/activity/${seniorId}`,
+        query: [['recent_activity', 7]],
+        token: accessToken,
+      },
+      okOrFailure('getRecentHistoryError'),
+    );
+    if (!outcome.ok) return;
+    if (Array.isArray(outcome.body)) dispatch(updateHistoryList(outcome.body));
+    else dispatch(handleError(translate('getRecentHistoryError')));
+  };
+
+/** Stores a new check-in; on success says so and reloads the list. */
+export const addNewCheckIn =
+  (
+    checkIn: CheckInToSend,
+    seniorId: number | string,
+    accessToken: string,
+    alert: AlertFacility,
+  ): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const outcome = await callService(
+      dispatch,
+      {
+        method: 'PUT',
+        path: `/api/check-in-utc/${seniorId}`,
+        token: accessToken,
+        body: {
+          time: postTimeOf(checkIn.time),
+          recurring_period: checkIn.recurring_period,
+          alert_after: checkIn.alert_after,
+          companion_notifications: checkIn.companion_notifications,
+        },
+      },
+      checkInRule('checkInAddError'),
+    );
+    // Other statuses below 500 are left silent, as the service expects of this call.
+    if (!outcome.ok || outcome.status !== 200) return;
+    alert.alert(translate('success'), translate('addNewCheckInSuccess'));
+    await dispatch(getCheckInList(accessToken, seniorId));
+  };
+
+/** Stores changes to a check-in; on success says so and reloads the list. */
+export const updateCheckIn =
+  (
+    checkIn: CheckInToSend,
+    seniorId: number | string,
+    checkInId: number,
+    accessToken: string,
+    alert: AlertFacility,
+  ): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const outcome = await callService(
+      dispatch,
+      {
+        method: 'POST',
+        path: `/api/check-in-utc/update/${seniorId}`,
+        token: accessToken,
+        body: {
+          id: checkInId,
+          time: postTimeOf(checkIn.time),
+          recurring_period: checkIn.recurring_period,
+          alert_after: checkIn.alert_after,
+          companion_notifications: checkIn.companion_notifications,
+        },
+      },
+      checkInRule('updateCheckInError'),
+    );
+    if (!outcome.ok) return;
+    // undefined: the body was not JSON.
+    if (outcome.status !== 200 || outcome.body === undefined) {
+      dispatch(handleError(translate('updateCheckInError')));
+      return;
+    }
+    if (!present(outcome.body)) return;
+    alert.alert(translate('success'), translate('checkInUpdateSuccess'));
+    await dispatch(getCheckInList(accessToken, seniorId));
+  };
+
+/** Deletes a check-in; on success says so, drops its row and returns to the list. */
+export const removeCheckIn =
+  (
+    checkInId: number,
+    seniorId: number | string,
+    accessToken: string,
+    navigator: Navigator,
+    alert: AlertFacility,
+  ): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const outcome = await callService(
+      dispatch,
+      {
+        method: 'DELETE',
+        path: `/api/check-in/delete/${seniorId}`,
+        token: accessToken,
+        body: { id: checkInId },
+      },
+      checkInRule('checkInDeleteError'),
+    );
+    if (!outcome.ok || outcome.status !== 200) return;
+    alert.alert(translate('success'), translate('deleteCheckInSuccess'));
+    dispatch(removeCheckInItem(checkInId));
+    navigator.openRoute('CheckIn');
+  };

@@ -1,0 +1,132 @@
+import { createReducer } from '@reduxjs/toolkit';
+import { DateTime } from 'luxon';
+
+import { isRecord, recordList, type JsonRecord } from '../service/shape';
+import { copy } from '../store/copy';
+
+export const UPDATE_CHECK_IN_LIST = 'UPDATE_CHECK_IN_LIST';
+export const UPDATE_HISTORY_LIST = 'UPDATE_HISTORY_LIST';
+export const UPDATE_SELECTED_CHECKIN = 'UPDATE_SELECTED_CHECKIN';
+export const REMOVE_CHECKIN = 'REMOVE_CHECKIN';
+
+/** A check-in as the service lists it. */
+export interface CheckInRecord extends JsonRecord {
+  id?: number;
+  /** Time of day in UTC, "HH:mm:ss". */
+  time?: string;
+  /** When present and not empty, a full date-time with its offset that wins over `time`. */
+  dateTime?: string;
+  /** Seven 0/1 flags, Monday first; all 0 means once. */
+  recurring_period?: number[];
+  /** Seconds after the check-in before the companions are alerted; null: no alert. */
+  alert_after?: number | null;
+  companion_notifications?: JsonRecord[];
+}
+
+/** One line of the senior's recent activity, shown as the service wrote it. */
+export interface HistoryEntry extends JsonRecord {
+  title?: string;
+  time?: string;
+}
+
+/** A point in time: a Luxon date-time, a JS Date, or ISO 8601 text with an offset. */
+export type CheckInTime = DateTime | Date | string;
+
+/** The check-in being edited. */
+export interface WorkingCheckIn {
+  /** 0 for a new check-in. */
+  id: number;
+  senior_id?: number;
+  /** Kept in the store as ISO 8601 text with its offset ("" before anything is chosen). */
+  time: string;
+  dateTime?: string;
+  recurring_period: number[];
+  /** Ids of the companions to notify. */
+  companion_notifications: number[];
+  alert_after: number | null;
+}
+
+/** The working copy as screens hand it in: its time may still be a date-time value. */
+export type WorkingCheckInInput = Omit<WorkingCheckIn, 'time'> & { time: CheckInTime };
+
+export interface CheckInState {
+  checkInList: CheckInRecord[];
+  historyList: HistoryEntry[];
+  selectedCheckIn: WorkingCheckIn;
+}
+
+// No reset action: another senior's lists stay until the list screen loads the new ones.
+export const initialCheckInState: CheckInState = {
+  checkInList: [],
+  historyList: [],
+  selectedCheckIn: {
+    id: 0,
+    senior_id: 0,
+    time: '',
+    dateTime: '',
+    recurring_period: [0, 0, 0, 0, 0, 0, 0],
+    companion_notifications: [],
+    alert_after: null,
+  },
+};
+
+export const updateCheckInList = (checkIn: unknown) =>
+  ({ type: UPDATE_CHECK_IN_LIST, checkIn }) as const;
+export const updateHistoryList = (history: unknown) =>
+  ({ type: UPDATE_HISTORY_LIST, history }) as const;
+export const updateSelectedCheckIn = (checkIn: WorkingCheckInInput | WorkingCheckIn) =>
+  ({ type: UPDATE_SELECTED_CHECKIN, checkIn }) as const;
+export const removeCheckInItem = (checkInId: number | string) =>
+  ({ type: REMOVE_CHECKIN, checkInId }) as const;
+
+type UpdateCheckInListAction = ReturnType<typeof updateCheckInList>;
+type UpdateHistoryListAction = ReturnType<typeof updateHistoryList>;
+type UpdateSelectedCheckInAction = ReturnType<typeof updateSelectedCheckIn>;
+type RemoveCheckInAction = ReturnType<typeof removeCheckInItem>;
+
+/**
+ * Date-time values become ISO text with their offset: the store holds plain data only, and a
+ * copied Luxon object would lose its methods.
+ */
+function timeText(time: unknown): unknown {
+  if (DateTime.isDateTime(time))
+    return time.isValid ? time.toISO({ suppressMilliseconds: true }) : '';
+  if (time instanceof Date) {
+    const dt = DateTime.fromJSDate(time, { zone: 'utc' });
+    return dt.isValid ? dt.toISO({ suppressMilliseconds: true }) : '';
+  }
+  return time;
+}
+
+/** An id read as a decimal integer; null when it is not one. */
+export function decimalId(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  const id = Number.parseInt(value, 10);
+  return Number.isNaN(id) ? null : id;
+}
+
+export const checkInReducer = createReducer(initialCheckInState, (builder) => {
+  builder
+    .addCase(UPDATE_CHECK_IN_LIST, (state, a: UpdateCheckInListAction) => {
+      const list = recordList<CheckInRecord>(a.checkIn);
+      return list === null ? state : { ...state, checkInList: copy(list) };
+    })
+    .addCase(UPDATE_HISTORY_LIST, (state, a: UpdateHistoryListAction) => {
+      const list = recordList<HistoryEntry>(a.history);
+      return list === null ? state : { ...state, historyList: copy(list) };
+    })
+    .addCase(UPDATE_SELECTED_CHECKIN, (state, a: UpdateSelectedCheckInAction) => {
+      const given: unknown = a.checkIn;
+      if (!isRecord(given)) return state;
+      const selectedCheckIn = copy({ ...given, time: timeText(given.time) }) as WorkingCheckIn;
+      return { ...state, selectedCheckIn };
+    })
+    .addCase(REMOVE_CHECKIN, (state, a: RemoveCheckInAction) => {
+      const id = decimalId(a.checkInId);
+      if (id === null) return state;
+      // Records may carry their id as decimal text too.
+      const kept = state.checkInList.filter((record) => decimalId(record.id) !== id);
+      return kept.length === state.checkInList.length ? state : { ...state, checkInList: kept };
+    });
+});
