@@ -1,6 +1,7 @@
 import { authReducer } from '../signin/slice';
 import { seniorReducer } from '../seniors/slice';
 import { messageReducer } from '../messages/slice';
+import { checkInReducer } from '../checkins/slice';
 import { helpReducer } from '../help/slice';
 import { appReducer } from './appSlice';
 
@@ -9,6 +10,7 @@ export const reducers = {
   auth: authReducer,
   senior: seniorReducer,
   message: messageReducer,
+  checkIn: checkInReducer,
   app: appReducer,
   help: helpReducer,
 };
