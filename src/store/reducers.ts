@@ -3,6 +3,7 @@ import { seniorReducer } from '../seniors/slice';
 import { messageReducer } from '../messages/slice';
 import { checkInReducer } from '../checkins/slice';
 import { helpReducer } from '../help/slice';
+import { calendarReducer } from '../calendar/slice';
 import { appReducer } from './appSlice';
 
 // Every action is offered to the slices in this order.
@@ -12,5 +13,6 @@ export const reducers = {
   message: messageReducer,
   checkIn: checkInReducer,
   app: appReducer,
+  calendar: calendarReducer,
   help: helpReducer,
 };
