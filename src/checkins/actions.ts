@@ -1,5 +1,5 @@
 import type { Navigator } from '../app/navigation';
-import { translate } from '../catalogue';
+import { translate, type CatalogueKey } from '../catalogue';
 import type { AlertFacility } from '../platform/types';
 import { callService } from '../service/call';
 import { parseJson } from '../service/request';
@@ -33,7 +33,7 @@ function present(body: unknown): boolean {
 
 // The recent-history read knows only "200 with JSON" and failure: even 503 is its own text.
 const okOrFailure =
-  (failure: 'getRecentHistoryError'): ReplyRule =>
+  (failure: CatalogueKey): ReplyRule =>
   (reply) => {
     if (reply.kind === 'unreachable' || reply.status !== 200)
       return { ok: false, errorKey: failure };
