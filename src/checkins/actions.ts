@@ -1,9 +1,9 @@
 import type { Navigator } from '../app/navigation';
-import { translate, type CatalogueKey } from '../catalogue';
+import { translate, type TextKey } from '../catalogue';
 import type { AlertFacility } from '../platform/types';
 import { callService } from '../service/call';
 import { parseJson } from '../service/request';
-import { checkIn as checkInRule, type ReplyRule } from '../service/rules';
+import { checkIn as checkInRule, type Outcome, type ReplyRule } from '../service/rules';
 import type { AppThunk } from '../store';
 import { handleError } from '../store/appSlice';
 import { removeCheckInItem, updateCheckInList, updateHistoryList, type CheckInTime } from './slice';
@@ -33,8 +33,8 @@ function present(body: unknown): boolean {
 
 // The recent-history read knows only "200 with JSON" and failure: even 503 is its own text.
 const okOrFailure =
-  (failure: CatalogueKey): ReplyRule =>
-  (reply) => {
+  (failure: TextKey): ReplyRule =>
+  (reply): Outcome => {
     if (reply.kind === 'unreachable' || reply.status !== 200)
       return { ok: false, errorKey: failure };
     const parsed = parseJson(reply.text);
