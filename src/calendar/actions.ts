@@ -1,0 +1,331 @@
+import { translate, type TextKey } from '../catalogue';
+import type { AlertFacility } from '../platform/types';
+import { callService } from '../service/call';
+import { detailed, standard } from '../service/rules';
+import { hasId, isRecord } from '../service/shape';
+import type { AppThunk } from '../store';
+import { handleError } from '../store/appSlice';
+import {
+  updateEventList,
+  updateGroupEventList,
+  updateSelectBirthday,
+  updateSelectEvent,
+  type Recurrence,
+} from './slice';
+
+export {
+  clearCalendar,
+  updateColourToEvent,
+  updateEventList,
+  updateEventsType,
+  updateGroupEventList,
+  updateRecurringToEvent,
+  updateSelectAlert,
+  updateSelectBirthday,
+  updateSelectEvent,
+  updateSelectRecurring,
+  updateSelectReminders,
+} from './slice';
+export { handleError } from '../store/appSlice';
+
+type Id = number | string;
+
+/** What the event editor hands over; the body sent is built from it by `eventBody`. */
+export interface EventInput {
+  title: string;
+  description: string;
+  /** The start in UTC, "YYYY-MM-DD HH:mm:ss". */
+  datetime: string;
+  recurring?: Recurrence | null;
+  is_special_event: boolean;
+  notify_senior: boolean;
+  reminders: readonly unknown[];
+  colour?: string | null;
+}
+
+const field = (record: unknown, key: string): unknown =>
+  isRecord(record) ? (record[key] ?? null) : null;
+
+/**
+ * The JSON body of every event create and save. `is_recurring` is worked out here, never taken
+ * from the caller, so it cannot disagree with the recurrence that is sent.
+ */
+export function eventBody(event: EventInput): Record<string, unknown> {
+  const period = field(event.recurring, 'repeating_period');
+  const body: Record<string, unknown> = {
+    title: event.title,
+    description: event.description,
+    datetime: event.datetime,
+    is_recurring: period !== null,
+    recurring: { repeating_period: period, end_date: field(event.recurring, 'end_date') },
+    is_special_event: event.is_special_event,
+    notify_senior: event.notify_senior,
+    reminders: (Array.isArray(event.reminders) ? event.reminders : []).map((reminder) => ({
+      reminder_offset: field(reminder, 'reminder_offset'),
+      no_response_repeat: field(reminder, 'no_response_repeat'),
+      no_response_notify_offset: field(reminder, 'no_response_notify_offset'),
+      notify_me_if_no_response_offset: field(reminder, 'notify_me_if_no_response_offset'),
+    })),
+  };
+  if (typeof event.colour === 'string' && event.colour !== '') body.colour = event.colour;
+  return body;
+}
+
+const successAlert = (alert: AlertFacility, key: TextKey) =>
+  alert.alert(translate('success'), translate(key));
+
+/** The selected senior's events under one filter ("today", "tomorrow", …, "all"). */
+export const getSelectedEventList =
+  (accessToken: string, filterText: string, seniorId: Id): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const outcome = await callService(
+      dispatch,
+      {
+        method: 'GET',
+        path: `/api/senior/${seniorId}/events`,
+        query: [['type', filterText]],
+        token: accessToken,
+        headers: 'json',
+      },
+      standard('getSelectedEventListError'),
+    );
+    if (!outcome.ok) return;
+    if (Array.isArray(outcome.body)) dispatch(updateEventList(outcome.body));
+    else dispatch(handleError(translate('getSelectedEventListError')));
+  };
+
+/** One event or birthday of a senior; a birthday goes to `selectBirthday`, others to `selectedEvent`. */
+export const getSelectedEvent =
+  (accessToken: string, eventId: Id): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const outcome = await callService(
+      dispatch,
+      {
+        method: 'GET',
+        path: `/api/calendar/event/${eventId}`,
+        token: accessToken,
+        headers: 'json',
+      },
+      standard('getSelectedEventError'),
+    );
+    if (!outcome.ok) return;
+    const record = outcome.body;
+    if (!hasId(record)) dispatch(handleError(translate('getSelectedEventError')));
+    else if (record.event_type === 'Birthday') dispatch(updateSelectBirthday(record));
+    else dispatch(updateSelectEvent(record));
+  };
+
+/** One event of a group. */
+export const getSelectedGroupEvent =
+  (accessToken: string, eventId: Id): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const outcome = await callService(
+      dispatch,
+      { method: 'GET', path: `/api/groups/event/${eventId}`, token: accessToken, headers: 'json' },
+      standard('getSelectedEventError'),
+    );
+    if (!outcome.ok) return;
+    if (hasId(outcome.body)) dispatch(updateSelectEvent(outcome.body));
+    else dispatch(handleError(translate('getSelectedEventError')));
+  };
+
+/** The selected group's events. */
+export const getGroupEvents =
+  (groupId: Id, accessToken: string): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const outcome = await callService(
+      dispatch,
+      { method: 'GET', path: `/api/groups/${groupId}/events`, token: accessToken },
+      standard('groupRequestFailedError'),
+    );
+    if (!outcome.ok || outcome.body === null) return;
+    if (Array.isArray(outcome.body)) dispatch(updateGroupEventList(outcome.body));
+    else dispatch(handleError(translate('groupRequestFailedError')));
+  };
+
+/** Creates an event for a senior, then reloads the list on screen. */
+export const updateNewEvent =
+  (
+    seniorId: Id,
+    accessToken: string,
+    event: EventInput,
+    filterText: string,
+    alert: AlertFacility,
+  ): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const outcome = await callService(
+      dispatch,
+      {
+        method: 'PUT',
+        path: `/api/senior/${seniorId}/event`,
+        token: accessToken,
+        body: eventBody(event),
+      },
+      detailed('createNewEventError'),
+    );
+    if (!outcome.ok || outcome.body === null) return;
+    successAlert(alert, 'eventCreateSuccess');
+    await dispatch(getSelectedEventList(accessToken, filterText, seniorId));
+  };
+
+/** Saves a senior's event: alert, list reload, then the saved record becomes the selected event. */
+export const updateEvent =
+  (
+    seniorId: Id,
+    eventId: Id,
+    accessToken: string,
+    event: EventInput,
+    filterText: string,
+    alert: AlertFacility,
+  ): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const outcome = await callService(
+      dispatch,
+      {
+        method: 'POST',
+        path: `/api/calendar/event/${eventId}`,
+        token: accessToken,
+        body: eventBody(event),
+      },
+      standard('updateEventError'),
+    );
+    if (!outcome.ok) return;
+    const saved = outcome.body;
+    if (!hasId(saved)) {
+      dispatch(handleError(translate('updateEventError')));
+      return;
+    }
+    successAlert(alert, 'eventUpdateSuccess');
+    const refresh = dispatch(getSelectedEventList(accessToken, filterText, seniorId));
+    dispatch(updateSelectEvent(saved));
+    await refresh;
+  };
+
+/** Saves a group's event; as `updateEvent`, reloading the group's events. */
+export const updateGroupEvent =
+  (
+    groupId: Id,
+    eventId: Id,
+    accessToken: string,
+    event: EventInput,
+    alert: AlertFacility,
+  ): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const outcome = await callService(
+      dispatch,
+      {
+        method: 'POST',
+        path: `/api/groups/event/${eventId}`,
+        token: accessToken,
+        body: eventBody(event),
+      },
+      standard('updateEventError'),
+    );
+    if (!outcome.ok) return;
+    const saved = outcome.body;
+    if (!hasId(saved)) {
+      dispatch(handleError(translate('updateEventError')));
+      return;
+    }
+    successAlert(alert, 'eventUpdateSuccess');
+    const refresh = dispatch(getGroupEvents(groupId, accessToken));
+    dispatch(updateSelectEvent(saved));
+    await refresh;
+  };
+
+/** Deletes a senior's event or birthday. */
+export const deleteEventById =
+  (
+    eventId: Id,
+    accessToken: string,
+    filterText: string,
+    seniorId: Id,
+    alert: AlertFacility,
+  ): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const outcome = await callService(
+      dispatch,
+      {
+        method: 'DELETE',
+        path: `/api/calendar/event/${eventId}`,
+        token: accessToken,
+        headers: 'json',
+      },
+      standard('deleteEventError', { parse: false }),
+    );
+    if (!outcome.ok) return;
+    successAlert(alert, 'deleteEventSuccess');
+    await dispatch(getSelectedEventList(accessToken, filterText, seniorId));
+  };
+
+/** Deletes a group's event. */
+export const deleteGroupEventById =
+  (eventId: Id, accessToken: string, groupId: Id, alert: AlertFacility): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const outcome = await callService(
+      dispatch,
+      {
+        method: 'DELETE',
+        path: `/api/groups/event/${eventId}`,
+        token: accessToken,
+        headers: 'json',
+      },
+      standard('deleteEventError', { parse: false }),
+    );
+    if (!outcome.ok) return;
+    successAlert(alert, 'deleteEventSuccess');
+    await dispatch(getGroupEvents(groupId, accessToken));
+  };
+
+/** Creates a birthday; `date` is the day as "YYYY-MM-DD". */
+export const updateNewBirthday =
+  (
+    seniorId: Id,
+    accessToken: string,
+    name: string,
+    date: string,
+    alert: AlertFacility,
+    filterText: string,
+  ): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const outcome = await callService(
+      dispatch,
+      {
+        method: 'PUT',
+        path: `/api/senior/${seniorId}/birthday`,
+        token: accessToken,
+        body: { name, date },
+      },
+      standard('createNewBirthdayError'),
+    );
+    if (!outcome.ok || outcome.body === null) return;
+    successAlert(alert, 'birthdayCreateSuccess');
+    await dispatch(getSelectedEventList(accessToken, filterText, seniorId));
+  };
+
+/** Saves a birthday; `date` is the day as "YYYY-MM-DD". */
+export const updateBirthday =
+  (
+    seniorId: Id,
+    birthdayId: Id,
+    accessToken: string,
+    name: string,
+    date: string,
+    alert: AlertFacility,
+    filterText: string,
+  ): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const outcome = await callService(
+      dispatch,
+      {
+        method: 'POST',
+        path: `/api/calendar/birthday/${birthdayId}`,
+        token: accessToken,
+        body: { name, date },
+      },
+      standard('updateBirthdayError'),
+    );
+    if (!outcome.ok || outcome.body === null) return;
+    successAlert(alert, 'birthdayUpdateSuccess');
+    await dispatch(getSelectedEventList(accessToken, filterText, seniorId));
+  };
