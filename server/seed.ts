@@ -19,7 +19,8 @@ const COLOURS = {
   blue: '#d0ecfd',
 };
 
-const iso = (t: DateTime) => t.toUTC().toISO({ suppressMilliseconds: true }) ?? '';
+const iso = (t: DateTime) =>
+  t.toUTC().startOf('second').toISO({ suppressMilliseconds: true }) ?? '';
 
 function reminder(offset: number, repeat = false, notify: number | null = null): Reminder {
   return {
@@ -513,7 +514,7 @@ export function createSeed(nowMs: number): State {
         id: 202,
         senior_id: margaret,
         time: checkInNz.toUTC().toFormat('HH:mm:ss'),
-        dateTime: checkInNz.toISO({ suppressMilliseconds: true }) ?? '',
+        dateTime: checkInNz.startOf('second').toISO({ suppressMilliseconds: true }) ?? '',
         recurring_period: [0, 0, 0, 0, 0, 0, 0],
         alert_after: null,
         companion_notifications: [],

@@ -54,7 +54,10 @@ export class Service {
   }
 
   nowIso(): string {
-    return DateTime.fromMillis(this.now(), { zone: 'utc' }).toISO({ suppressMilliseconds: true })!;
+    // Whole seconds, the form "YYYY-MM-DDTHH:mm:ssZ" the app reads.
+    return DateTime.fromMillis(this.now(), { zone: 'utc' })
+      .startOf('second')
+      .toISO({ suppressMilliseconds: true })!;
   }
 
   reset(): void {

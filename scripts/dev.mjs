@@ -1,0 +1,57 @@
+// `npm run dev`: the local service beside Expo's dev server, for phones and hot reload.
+// Phones reach the service at this machine's LAN address; EXPO_PUBLIC_API_URL overrides it.
+import { spawn } from 'node:child_process';
+import os from 'node:os';
+import process from 'node:process';
+
+const port = process.env.PORT || '8080';
+
+function lanAddress() {
+  for (const addresses of Object.values(os.networkInterfaces())) {
+    for (const a of addresses ?? []) {
+      if (a.family === 'IPv4' && !a.internal) return a.address;
+    }
+  }
+  return 'localhost';
+}
+
+const apiUrl = process.env.EXPO_PUBLIC_API_URL || `http://${lanAddress()}:${port}`;
+console.log(`Local service on port ${port}; the app calls ${apiUrl}`);
+
+const children = [
+  spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, PORT: port },
+  }),
+  spawn('npx', ['expo', 'start'], {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_API_URL: apiUrl,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+    },
+  }),
+];
+
+// When either ends, the other ends too.
+let ending = false;
+function endAll(code) {
+  if (ending) return;
+  ending = true;
+  for (const child of children) {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+  }
+  process.exitCode = code;
+}
+
+for (const child of children) {
+  child.on('error', (err) => {
+    console.error(String(err));
+    endAll(1);
+  });
+  child.on('exit', (code) => endAll(code ?? 0));
+}
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => endAll(0));
+}
