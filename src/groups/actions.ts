@@ -1,0 +1,156 @@
+import { getGroupEvents, eventBody, type EventInput } from '../calendar/actions';
+import { translate } from '../catalogue';
+import { updateLoading } from '../media/slice';
+import type { AlertFacility } from '../platform/types';
+import { appendVideoFile, type PickedVideo } from '../platform/upload';
+import { callService } from '../service/call';
+import { detailed, standard } from '../service/rules';
+import type { AppThunk } from '../store';
+import { handleError } from '../store/appSlice';
+import { deleteGroupInList, updateGroupList } from './slice';
+
+export { deleteGroupInList, selectGroup, updateGroupList } from './slice';
+export { handleError } from '../store/appSlice';
+
+type Id = number | string;
+
+// One text for every group call whose failure has no text of its own.
+const FAILED = 'groupRequestFailedError';
+
+/** The companion's groups; a refusal (401/403) means there are none to show. */
+export const getGroupList =
+  (accessToken: string): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const outcome = await callService(
+      dispatch,
+      { method: 'GET', path: '/api/groups', token: accessToken },
+      standard(FAILED, { statuses: { 401: { value: [] }, 403: { value: [] } } }),
+    );
+    if (!outcome.ok || outcome.body === null) return;
+    if (Array.isArray(outcome.body)) dispatch(updateGroupList(outcome.body));
+    else dispatch(handleError(translate(FAILED)));
+  };
+
+/** Creates or changes a group; on success the list is loaded again (the reply is not stored). */
+function saveGroup(path: string, accessToken: string, name: string, seniorIds: readonly Id[]) {
+  return (async (dispatch) => {
+    const outcome = await callService(
+      dispatch,
+      { method: 'POST', path, token: accessToken, body: { name, seniors: seniorIds } },
+      standard(FAILED),
+    );
+    if (!outcome.ok || outcome.body === null) return;
+    await dispatch(getGroupList(accessToken));
+  }) satisfies AppThunk<Promise<void>>;
+}
+
+export const createGroup = (
+  accessToken: string,
+  name: string,
+  seniorIds: readonly Id[],
+): AppThunk<Promise<void>> => saveGroup('/api/groups/create', accessToken, name, seniorIds);
+
+export const updateGroup = (
+  accessToken: string,
+  groupId: Id,
+  name: string,
+  seniorIds: readonly Id[],
+): AppThunk<Promise<void>> => saveGroup(`/api/groups/${groupId}`, accessToken, name, seniorIds);
+
+/** Deletes a group and drops it from the list without a reload. */
+export const deleteGroup =
+  (accessToken: string, groupId: Id): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const outcome = await callService(
+      dispatch,
+      { method: 'DELETE', path: `/api/groups/${groupId}`, token: accessToken, headers: 'json' },
+      standard(FAILED),
+    );
+    if (outcome.ok) dispatch(deleteGroupInList(groupId));
+  };
+
+/** Sends a text to every senior of the group; success shows nothing. */
+export const sendMessage =
+  (accessToken: string, groupId: Id, message: string): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    await callService(
+      dispatch,
+      {
+        method: 'POST',
+        path: `/api/groups/${groupId}/message`,
+        token: accessToken,
+        body: { message },
+      },
+      standard(FAILED),
+    );
+  };
+
+/** Sends a photo (Base64 JPEG without prefix) with a message; success shows nothing. */
+export const sendPhoto =
+  (accessToken: string, groupId: Id, photoData: string, message: string): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    await callService(
+      dispatch,
+      {
+        method: 'PUT',
+        path: `/api/groups/${groupId}/photo`,
+        token: accessToken,
+        body: { image: `data:image/jpeg;base64,${photoData}`, message, mime: 'image/jpeg' },
+      },
+      standard(FAILED),
+    );
+  };
+
+/**
+ * Sends a video with a message: multipart, token in the query (not a form part). The video is the
+ * picked file's local path on phones; on the web the picked file itself, or its blob: address.
+ * Whatever happens, the media loading indicator is cleared last.
+ */
+export const sendVideo =
+  (
+    accessToken: string,
+    groupId: Id,
+    video: string | PickedVideo,
+    message: string,
+  ): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const form = new FormData();
+    const picked = typeof video === 'string' ? { uri: video } : video;
+    if (await appendVideoFile(form, 'video', picked)) {
+      form.append('message', message);
+      form.append('mime', 'video/mp4');
+      await callService(
+        dispatch,
+        { method: 'POST', path: `/api/groups/${groupId}/video`, token: accessToken, form },
+        standard('addNewVideoError', { parse: false }),
+      );
+    } else {
+      // Nothing that could be read was picked: posting an empty part would only fail later.
+      dispatch(handleError(translate('addNewVideoError')));
+    }
+    dispatch(updateLoading(false));
+  };
+
+/** Creates an event for every senior of the group (the editor binds it as `createGroupEvent`). */
+export const createEvent =
+  (
+    accessToken: string,
+    groupId: Id,
+    event: EventInput,
+    alert: AlertFacility,
+  ): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const outcome = await callService(
+      dispatch,
+      {
+        method: 'POST',
+        path: `/api/groups/${groupId}/event`,
+        token: accessToken,
+        body: eventBody(event),
+      },
+      detailed('createNewEventError'),
+    );
+    if (!outcome.ok || outcome.body === null) return;
+    alert.alert(translate('success'), translate('eventCreateSuccess'));
+    await dispatch(getGroupEvents(groupId, accessToken));
+  };
