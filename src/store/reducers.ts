@@ -4,6 +4,7 @@ import { messageReducer } from '../messages/slice';
 import { checkInReducer } from '../checkins/slice';
 import { helpReducer } from '../help/slice';
 import { calendarReducer } from '../calendar/slice';
+import { groupReducer } from '../groups/slice';
 import { appReducer } from './appSlice';
 
 // Every action is offered to the slices in this order.
@@ -15,4 +16,5 @@ export const reducers = {
   app: appReducer,
   calendar: calendarReducer,
   help: helpReducer,
+  group: groupReducer,
 };
