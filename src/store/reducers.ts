@@ -2,6 +2,7 @@ import { authReducer } from '../signin/slice';
 import { seniorReducer } from '../seniors/slice';
 import { messageReducer } from '../messages/slice';
 import { checkInReducer } from '../checkins/slice';
+import { photoReducer } from '../media/slice';
 import { helpReducer } from '../help/slice';
 import { calendarReducer } from '../calendar/slice';
 import { groupReducer } from '../groups/slice';
@@ -15,6 +16,7 @@ export const reducers = {
   checkIn: checkInReducer,
   app: appReducer,
   calendar: calendarReducer,
+  photo: photoReducer,
   help: helpReducer,
   group: groupReducer,
 };

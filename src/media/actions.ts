@@ -1,0 +1,215 @@
+import { translate } from '../catalogue';
+import { appendVideoFile, type PickedVideo } from '../platform/upload';
+import type { AlertFacility } from '../platform/types';
+import { callService } from '../service/call';
+import { request, type RequestSpec } from '../service/request';
+import { standard, statusBlind } from '../service/rules';
+import { hasId, isRecord } from '../service/shape';
+import type { AppThunk } from '../store';
+import { handleError } from '../store/appSlice';
+import {
+  addNewPhoto,
+  LOADING_LIST,
+  LOADING_PHOTO,
+  LOADING_VIDEO,
+  PENDING,
+  removePhotoBy,
+  removePhotosBy,
+  updateLoading,
+  updateMediaPending,
+  updatePhotoList,
+  VIDEO_MIME,
+  type MediaItem,
+} from './slice';
+
+export {
+  addNewPhoto,
+  removePhotoBy,
+  removePhotosBy,
+  updateLoading,
+  updateMediaPending,
+  updatePhotoList,
+  updateSelectedPhoto,
+  updateSelectedPhotoUrl,
+  updateSelectedVideoPath,
+} from './slice';
+export { handleError } from '../store/appSlice';
+export type { PickedVideo } from '../platform/upload';
+
+type MediaId = number | string;
+
+const listRequest = (accessToken: string, seniorId: MediaId): RequestSpec => ({
+  method: 'GET',
+  path: `/api/media/${seniorId}`,
+  token: accessToken,
+});
+
+/**
+ * Loads the senior's media list. The one loading flag is shared with the uploads: whichever
+ * call ends first clears it.
+ */
+export const getPhotoList =
+  (accessToken: string, seniorId: MediaId): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    dispatch(updateLoading(true, LOADING_LIST));
+    try {
+      const outcome = await callService(
+        dispatch,
+        listRequest(accessToken, seniorId),
+        standard('getMediaListError'),
+      );
+      if (!outcome.ok || outcome.body === null) return;
+      // Anything but a list is a failed load: the items already shown stay.
+      if (Array.isArray(outcome.body)) dispatch(updatePhotoList(outcome.body));
+      else dispatch(handleError(translate('getMediaListError')));
+    } finally {
+      dispatch(updateLoading(false));
+    }
+  };
+
+/**
+ * Swaps in the listed pending items that the service has finished processing. Silent: a failed
+ * tick leaves them pending for the next one.
+ */
+export const refreshPendingList =
+  (
+    accessToken: string,
+    seniorId: MediaId,
+    pendingIds: readonly MediaId[],
+  ): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const outcome = await callService(
+      dispatch,
+      listRequest(accessToken, seniorId),
+      statusBlind(null),
+    );
+    if (!outcome.ok || !Array.isArray(outcome.body)) return;
+    const items = outcome.body.filter(isRecord) as MediaItem[];
+    const ready: MediaItem[] = [];
+    for (const id of pendingIds) {
+      const item = items.find((candidate) => candidate.id === id);
+      if (item !== undefined && item.status !== PENDING) ready.push(item);
+    }
+    dispatch(updateMediaPending(ready));
+  };
+
+/** Sends a picked photo (Base64 JPEG without a prefix) with its message. */
+export const addNewPhotoItem =
+  (
+    base64: string,
+    message: string,
+    seniorId: MediaId,
+    accessToken: string,
+    alert: AlertFacility,
+  ): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    dispatch(updateLoading(true, LOADING_PHOTO));
+    try {
+      const reply = await request({
+        method: 'PUT',
+        path: `/api/photo/${seniorId}`,
+        token: accessToken,
+        body: { image: `data:image/jpeg;base64,${base64}`, message, mime: 'image/jpeg' },
+      });
+      const outcome = standard('addNewPhotoError')(reply);
+      if (!outcome.ok) {
+        if (reply.kind === 'unreachable') console.warn('Photo upload failed:', reply.message);
+        else if (reply.status === 200) console.warn('Photo upload: the reply is not JSON');
+        if (outcome.errorKey !== null) dispatch(handleError(translate(outcome.errorKey)));
+        return;
+      }
+      if (outcome.body === null) return;
+      if (!hasId(outcome.body)) {
+        dispatch(handleError(translate('addNewPhotoError')));
+        return;
+      }
+      alert.alert(translate('success'), translate('addNewPhotoSuccess'));
+      dispatch(addNewPhoto(outcome.body));
+    } finally {
+      dispatch(updateLoading(false));
+    }
+  };
+
+/** A path from a phone's picker, or the picked file on the web. */
+function pickedVideo(video: string | PickedVideo): PickedVideo {
+  return typeof video === 'string' ? { uri: video } : video;
+}
+
+/**
+ * Uploads a picked video with its message. This upload carries the token as a form part, not in
+ * the query. No success alert: the new item shows in the list as pending.
+ */
+export const uploadNewVideoItem =
+  (
+    video: string | PickedVideo,
+    message: string,
+    seniorId: MediaId,
+    accessToken: string,
+  ): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const form = new FormData();
+    let attached = false;
+    try {
+      attached = await appendVideoFile(form, 'video', pickedVideo(video));
+    } catch (error) {
+      console.warn('Video upload: the picked file could not be read', error);
+    }
+    // Nothing to send: report it rather than posting a form without its file.
+    if (!attached) {
+      dispatch(handleError(translate('addNewVideoError')));
+      return;
+    }
+    form.append('message', message);
+    form.append('mime', VIDEO_MIME);
+    form.append('token', accessToken);
+    dispatch(updateLoading(true, LOADING_VIDEO));
+    try {
+      const outcome = await callService(
+        dispatch,
+        { method: 'POST', path: `/api/video/${seniorId}`, form },
+        standard('addNewVideoError'),
+      );
+      if (!outcome.ok || outcome.body === null) return;
+      if (hasId(outcome.body)) dispatch(addNewPhoto(outcome.body));
+      else dispatch(handleError(translate('addNewVideoError')));
+    } finally {
+      dispatch(updateLoading(false));
+    }
+  };
+
+/** Deletes one media item. */
+export const deleteMedia =
+  (accessToken: string, mediaId: MediaId, alert: AlertFacility): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const outcome = await callService(
+      dispatch,
+      { method: 'DELETE', path: `/api/media/${mediaId}`, token: accessToken },
+      standard('deleteMediaError', { parse: false }),
+    );
+    if (!outcome.ok) return;
+    alert.alert(translate('success'), translate('deleteMediaSuccess'));
+    dispatch(removePhotoBy(mediaId));
+  };
+
+/** Deletes several media items in one request. */
+export const deleteMediaList =
+  (
+    accessToken: string,
+    mediaIds: readonly MediaId[],
+    alert: AlertFacility,
+  ): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const outcome = await callService(
+      dispatch,
+      {
+        method: 'DELETE',
+        path: '/api/media',
+        token: accessToken,
+        body: { media_ids: mediaIds },
+      },
+      standard('deleteMediaListError', { parse: false }),
+    );
+    if (!outcome.ok) return;
+    alert.alert(translate('success'), translate('deleteMediaListSuccess'));
+    dispatch(removePhotosBy(mediaIds));
+  };
