@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 import { DroppedConnection, createDev } from './dev';
@@ -32,6 +33,14 @@ export function createApp(options: ServiceOptions = {}): Hono<AppEnv> {
       origin: (origin) => (LOCAL_ORIGIN.test(origin) ? origin : null),
       allowHeaders: ['Accept', 'Content-Type', 'Range'],
       allowMethods: ['GET', 'HEAD', 'PUT', 'POST', 'DELETE'],
+    }),
+  );
+  // Videos are the largest bodies the app sends; anything far beyond is refused unread.
+  app.use(
+    '*',
+    bodyLimit({
+      maxSize: 64 * 1024 * 1024,
+      onError: (c) => c.json({ message: 'The request body is too large.' }, 422),
     }),
   );
   app.use('*', async (_c, next) => {

@@ -94,8 +94,13 @@ export class Service {
     return id === undefined ? undefined : this.state.companions.find((c) => c.id === id);
   }
 
-  /** The signed-in companion of the request's `token`, or 401. */
-  auth(c: Context, token = c.req.query('token')): Companion {
+  /** The signed-in companion of the request's query `token`, or 401. */
+  auth(c: Context): Companion {
+    return this.authToken(c.req.query('token'));
+  }
+
+  /** The signed-in companion of a token found elsewhere (a form part), or 401. */
+  authToken(token: string | undefined): Companion {
     const companion = this.companionByToken(token);
     if (!companion) fail(401, 'Unauthenticated.');
     return companion;

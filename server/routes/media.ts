@@ -154,7 +154,7 @@ export function mediaRoutes(app: Hono<AppEnv>, svc: Service): void {
   app.post('/api/video/:id{[0-9]+}', async (c) => {
     const { form, bytes } = await videoUpload(c);
     const token = typeof form.token === 'string' ? form.token : undefined;
-    const me = svc.auth(c, token);
+    const me = svc.authToken(token);
     const { senior } = svc.access(me, idParam(c, 'id'));
     return c.json(mediaJson(addVideo(svc, senior.id, me, bytes, form.message)));
   });
