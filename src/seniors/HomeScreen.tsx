@@ -1,0 +1,516 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path, Rect } from 'react-native-svg';
+
+import { useNavigator } from '../app/navigation';
+import { translate } from '../catalogue';
+import { AppText } from '../common/AppText';
+import {
+  backGrey,
+  black,
+  buttonBlue,
+  lineGrey,
+  settingBlue,
+  textGrey,
+  tovanaRed,
+  white,
+} from '../common/colours';
+import { getPixelFontScale } from '../common/fontScale';
+import { Chevron } from '../common/icons';
+import { linkToWeb } from '../common/linkToWeb';
+import { getCurrentCompanion, getRoleList, updateCompanionRole } from '../companions/actions';
+import { getGroupList, selectGroup } from '../groups/actions';
+import { updateSelectedPhotoUrl, updateSelectedVideoPath } from '../media/actions';
+import { pickPhoto, pickVideo } from '../platform/picker';
+import { storage } from '../platform/storage';
+import { DEFAULT_API_URL, getAPIUrl } from '../service/baseUrl';
+import { getRelationshipList } from '../settings/actions';
+import { ACCESS_TOKEN_STORAGE_KEY } from '../signin/slice';
+import { handleError } from '../store/appSlice';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { usePendingError } from '../store/usePendingError';
+import { getSeniorById, getSeniorsList } from './actions';
+import { GroupRow, type GroupRowItem } from './GroupRow';
+import { SeniorRow, type SeniorRowItem } from './SeniorRow';
+import { displayName, type SeniorListEntry } from './types';
+
+const LOADING_MS = 1000;
+
+/** The senior rows, ordered by role id and, within one role, by display name. */
+export function buildSeniorRows(seniorsList: readonly SeniorListEntry[]): SeniorRowItem[] {
+  const items = seniorsList.map((senior, index): SeniorRowItem => ({
+    name: displayName(senior),
+    profilePictureId: senior.profile_picture_id,
+    role: senior.pivot?.role_id,
+    Id: senior.id,
+    key: String(index),
+  }));
+  // Array sort is stable, so sorting by name and then by role leaves names in order within a role.
+  items.sort((a, b) => a.name.localeCompare(b.name));
+  items.sort((a, b) => roleNumber(a.role) - roleNumber(b.role));
+  return items;
+}
+
+function roleNumber(role: SeniorRowItem['role']): number {
+  const n = Number(role);
+  // A senior without a known role goes last rather than breaking the order.
+  return role === null || role === undefined || role === '' || Number.isNaN(n) ? Infinity : n;
+}
+
+interface GroupLike {
+  id?: unknown;
+  name?: unknown;
+  seniors?: unknown;
+}
+
+/** The group rows, ordered by name. */
+export function buildGroupRows(groupList: readonly GroupLike[]): GroupRowItem[] {
+  const items = groupList.map((group, index): GroupRowItem => ({
+    name: typeof group.name === 'string' ? group.name : '',
+    id: Number(group.id),
+    senior_ids: Array.isArray(group.seniors)
+      ? (group.seniors as { id?: unknown }[]).map((s) => Number(s?.id))
+      : [],
+    key: `g${index}`,
+  }));
+  return items.sort((a, b) => a.name.localeCompare(b.name));
+}
+
+/**
+ * Groups are for companions of a company. A record without `company_id` (the empty record before
+ * the companion has loaded) counts as one, so the chip shows until the service says otherwise.
+ */
+export function showsGroupChip(companion: unknown): boolean {
+  if (companion === null || typeof companion !== 'object') return true;
+  const record = companion as { company_id?: unknown };
+  return !('company_id' in record) || record.company_id !== null;
+}
+
+type Row = { kind: 'group'; item: GroupRowItem } | { kind: 'senior'; item: SeniorRowItem };
+
+/** The Tovana mark: a tablet with a heart, in white on the red square. */
+function AppMark({ size = 34 }: { size?: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 48 48" accessible={false}>
+      <Rect x={0} y={0} width={48} height={48} rx={10} fill={tovanaRed} />
+      <Rect
+        x={11.5}
+        y={14.5}
+        width={25}
+        height={19}
+        rx={3}
+        stroke={white}
+        strokeWidth={2.4}
+        fill="none"
+      />
+      <Path
+        d="M24 30.2c-3.6-2.5-6.2-4.7-6.2-7.5a3.2 3.2 0 0 1 6.2-1.2a3.2 3.2 0 0 1 6.2 1.2c0 2.8-2.6 5-6.2 7.5z"
+        fill={white}
+      />
+    </Svg>
+  );
+}
+
+interface SheetActions {
+  onPhoto: () => void;
+  onVideo: () => void;
+  onMessage: () => void;
+  onCalendar: () => void;
+  onCancel: () => void;
+}
+
+/** What can be sent to the pressed group, over a dimmed screen. */
+function GroupActionSheet({ onPhoto, onVideo, onMessage, onCalendar, onCancel }: SheetActions) {
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const scale = getPixelFontScale();
+  const sheetButton = (label: string, onPress: () => void) => (
+    <Pressable
+      key={label}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.sheetButton, pressed && styles.sheetPressed]}
+    >
+      <AppText style={[styles.sheetText, { fontSize: 19 * scale }]}>{label}</AppText>
+    </Pressable>
+  );
+  return (
+    <View style={styles.sheetLayer}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={translate('cancelTopBar')}
+        style={StyleSheet.absoluteFill}
+        onPress={onCancel}
+      />
+      <View style={[styles.sheet, { paddingBottom: insets.bottom + 10, width: width - 20 }]}>
+        <View style={styles.sheetPanel}>
+          <AppText style={[styles.sheetTitle, { fontSize: 13 * scale }]}>
+            {translate('groupActionTitle')}
+          </AppText>
+          {sheetButton(translate('photoLabel'), onPhoto)}
+          {sheetButton(translate('videoLabel'), onVideo)}
+          {sheetButton(translate('messageLabel'), onMessage)}
+          {sheetButton('Calendar', onCalendar)}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={translate('cancelTopBar')}
+          onPress={onCancel}
+          style={({ pressed }) => [styles.sheetCancel, pressed && styles.sheetPressed]}
+        >
+          <AppText style={[styles.sheetText, styles.sheetCancelText, { fontSize: 19 * scale }]}>
+            {translate('cancelTopBar')}
+          </AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** Where every signed-in visit starts: the companion's seniors and groups. */
+export function HomeScreen() {
+  const dispatch = useAppDispatch();
+  const navigator = useNavigator();
+  const insets = useSafeAreaInsets();
+  const accessToken = useAppSelector((state) => state.auth.accessToken);
+  const seniorsList = useAppSelector((state) => state.senior.seniorsList);
+  const currentCompanion = useAppSelector((state) => state.companion.currentCompanion);
+  const groupList = useAppSelector((state) => state.group.groupList) as readonly GroupLike[];
+  const [listLoading, setListLoading] = useState(false);
+  const [managingGroups, setManagingGroups] = useState(false);
+  const [showMangeActionPopup, setShowMangeActionPopup] = useState(false);
+  const mounted = useRef(true);
+  const scale = getPixelFontScale();
+
+  usePendingError('Home');
+
+  useEffect(() => {
+    mounted.current = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    (async () => {
+      let token: unknown;
+      try {
+        const raw = await storage.getItem(ACCESS_TOKEN_STORAGE_KEY);
+        token = raw === null ? null : JSON.parse(raw);
+        if (token !== null && typeof token !== 'string') throw new Error('not a text');
+      } catch {
+        dispatch(handleError(translate('loginFailedError')));
+        if (mounted.current) navigator.reset('Main');
+        dispatch(getRelationshipList());
+        return;
+      }
+      if (mounted.current && typeof token === 'string' && token !== '') {
+        setListLoading(true);
+        timer = setTimeout(() => {
+          if (mounted.current) setListLoading(false);
+        }, LOADING_MS);
+        dispatch(getCurrentCompanion(token));
+        dispatch(getGroupList(token));
+        dispatch(getSeniorsList(token));
+        dispatch(getRoleList(token));
+      }
+      dispatch(getRelationshipList());
+    })();
+    return () => {
+      mounted.current = false;
+      if (timer) clearTimeout(timer);
+    };
+    // Home loads once, when it is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const seniorRows = useMemo(() => buildSeniorRows(seniorsList), [seniorsList]);
+  const groupRows = useMemo(() => buildGroupRows(groupList), [groupList]);
+  const rows = useMemo<Row[]>(() => {
+    const groups = groupRows.map((item): Row => ({ kind: 'group', item }));
+    if (managingGroups) return groups;
+    return [...groups, ...seniorRows.map((item): Row => ({ kind: 'senior', item }))];
+  }, [groupRows, seniorRows, managingGroups]);
+
+  const onPressSenior = useCallback(
+    (id: number, role: SeniorRowItem['role']) => {
+      dispatch(selectGroup(null));
+      dispatch(updateCompanionRole(Number(role)));
+      dispatch(getSeniorById(accessToken, id, navigator));
+    },
+    [dispatch, accessToken, navigator],
+  );
+
+  const onPressGroup = useCallback(
+    (item: GroupRowItem) => {
+      dispatch(selectGroup(item));
+      if (managingGroups) navigator.openRoute('createGroup');
+      else setShowMangeActionPopup(true);
+    },
+    [dispatch, managingGroups, navigator],
+  );
+
+  const onPressCreateGroup = () => {
+    dispatch(selectGroup(null));
+    navigator.openRoute('createGroup');
+  };
+
+  const onPressPhoto = useCallback(async () => {
+    setShowMangeActionPopup(false);
+    const data = await pickPhoto({ maxWidth: 1920, maxHeight: 1080 });
+    if (!data) return;
+    dispatch(updateSelectedPhotoUrl(data));
+    dispatch(updateSelectedVideoPath(''));
+    if (mounted.current) navigator.openRoute('photoGroup');
+  }, [dispatch, navigator]);
+
+  const onPressVideo = useCallback(async () => {
+    setShowMangeActionPopup(false);
+    const path = await pickVideo();
+    if (!path) return;
+    dispatch(updateSelectedPhotoUrl(''));
+    dispatch(updateSelectedVideoPath(path));
+    if (mounted.current) navigator.openRoute('photoGroup');
+  }, [dispatch, navigator]);
+
+  const onPressMessage = () => {
+    setShowMangeActionPopup(false);
+    navigator.openRoute('messageGroup');
+  };
+
+  const onPressCalendar = () => {
+    setShowMangeActionPopup(false);
+    navigator.openRoute('groupEvents');
+  };
+
+  const onPressCancel = () => {
+    setShowMangeActionPopup(false);
+    dispatch(selectGroup(null));
+  };
+
+  const renderRow: ListRenderItem<Row> = ({ item: row }) =>
+    row.kind === 'group' ? (
+      <GroupRow item={row.item} managing={managingGroups} onPress={onPressGroup} />
+    ) : (
+      <SeniorRow item={row.item} onPress={onPressSenior} />
+    );
+
+  const returnPageHeading = () => (
+    <View style={styles.heading}>
+      <View style={styles.bar}>
+        {managingGroups ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={translate('backTopBar')}
+            hitSlop={8}
+            onPress={() => setManagingGroups(false)}
+            style={({ pressed }) => [styles.barButton, pressed && styles.pressed]}
+          >
+            <Chevron size={20} color={settingBlue} />
+            <AppText style={[styles.barLink, { fontSize: 16 * scale }]}>
+              {translate('backTopBar')}
+            </AppText>
+          </Pressable>
+        ) : (
+          <>
+            <View accessibilityRole="image" accessibilityLabel="Tovana">
+              <AppMark />
+            </View>
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel={translate('mySettingBar')}
+              hitSlop={8}
+              onPress={() => navigator.openRoute('Setting')}
+              style={({ pressed }) => [styles.barButton, pressed && styles.pressed]}
+            >
+              <AppText style={[styles.barLink, { fontSize: 16 * scale }]}>
+                {translate('mySettingBar')}
+              </AppText>
+            </Pressable>
+          </>
+        )}
+      </View>
+      <AppText style={[styles.title, { fontSize: 34 * scale }]} accessibilityRole="header">
+        {translate(managingGroups ? 'groupManageTitle' : 'homeTitle')}
+      </AppText>
+    </View>
+  );
+
+  const returnSubtitle = () =>
+    seniorsList.length === 0 ? null : (
+      <AppText style={[styles.subtitle, { fontSize: 17 * scale }]}>
+        {translate(managingGroups ? 'groupManageSubtitle' : 'homeSubTitle')}
+      </AppText>
+    );
+
+  const returnGroupChip = () => {
+    if (!showsGroupChip(currentCompanion)) return null;
+    const label = translate(managingGroups ? 'groupActionsCreate' : 'groupActionsManage');
+    return (
+      <View style={styles.chipRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          onPress={managingGroups ? onPressCreateGroup : () => setManagingGroups(true)}
+          style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+        >
+          <AppText style={[styles.chipText, { fontSize: 14 * scale }]}>{label}</AppText>
+        </Pressable>
+      </View>
+    );
+  };
+
+  const returnListArea = () => {
+    if (listLoading) {
+      return (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color="#4A4A4A" />
+        </View>
+      );
+    }
+    if (seniorsList.length === 0) {
+      return (
+        <View style={styles.emptyArea}>
+          <AppText style={[styles.empty, { fontSize: 17 * scale }]}>
+            {translate('homeEmptyLabel1')}
+            <AppText
+              accessibilityRole="link"
+              style={styles.link}
+              onPress={() => linkToWeb(`${getAPIUrl()}/order/details`)}
+            >
+              {translate('homeEmptyLabel2')}
+            </AppText>
+            {translate('homeEmptyLabel3')}
+          </AppText>
+        </View>
+      );
+    }
+    return (
+      <FlatList
+        data={rows}
+        renderItem={renderRow}
+        keyExtractor={(row) => row.item.key}
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+      />
+    );
+  };
+
+  const returnBottomText = () =>
+    seniorsList.length === 0 || managingGroups ? null : (
+      <AppText style={[styles.bottom, { fontSize: 14 * scale }]}>
+        {translate('homeBottomLabel')}
+        <AppText
+          accessibilityRole="link"
+          style={styles.link}
+          // The maker's own service, whatever address the developer screen has set.
+          onPress={() => linkToWeb(DEFAULT_API_URL)}
+        >
+          Admin Companion
+        </AppText>
+      </AppText>
+    );
+
+  return (
+    <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
+      {returnPageHeading()}
+      {returnSubtitle()}
+      {returnGroupChip()}
+      {returnListArea()}
+      {returnBottomText()}
+      {showMangeActionPopup ? (
+        <GroupActionSheet
+          onPhoto={onPressPhoto}
+          onVideo={onPressVideo}
+          onMessage={onPressMessage}
+          onCalendar={onPressCalendar}
+          onCancel={onPressCancel}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: backGrey },
+  heading: { paddingHorizontal: 16, paddingBottom: 4 },
+  bar: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  barButton: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingVertical: 6 },
+  barLink: { color: settingBlue },
+  pressed: { opacity: 0.5 },
+  title: { fontWeight: '700', color: black, marginTop: 4 },
+  subtitle: { color: textGrey, paddingHorizontal: 16, marginTop: 6 },
+  chipRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16 },
+  chip: {
+    marginTop: 10,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: buttonBlue,
+    backgroundColor: white,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
+  chipText: { color: buttonBlue, fontWeight: '600' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyArea: { flex: 1, paddingHorizontal: 24, paddingTop: 28 },
+  empty: { color: textGrey, lineHeight: 25, textAlign: 'center' },
+  link: { textDecorationLine: 'underline', color: settingBlue },
+  list: { flex: 1, marginTop: 12 },
+  listContent: { paddingTop: 4, paddingBottom: 16 },
+  bottom: {
+    color: textGrey,
+    lineHeight: 20,
+    paddingHorizontal: 24,
+    paddingTop: 10,
+    paddingBottom: 12,
+    textAlign: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: lineGrey,
+  },
+  sheetLayer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
+  sheet: { gap: 8 },
+  sheetPanel: { backgroundColor: white, borderRadius: 14, overflow: 'hidden' },
+  sheetTitle: {
+    color: textGrey,
+    textAlign: 'center',
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: lineGrey,
+  },
+  sheetButton: {
+    height: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: lineGrey,
+  },
+  sheetPressed: { backgroundColor: '#ECECEE' },
+  sheetText: { color: buttonBlue },
+  sheetCancel: {
+    height: 56,
+    borderRadius: 14,
+    backgroundColor: white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sheetCancelText: { fontWeight: '600' },
+});

@@ -1,0 +1,247 @@
+import { useCallback, useEffect, useMemo } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { useNavigator } from '../app/navigation';
+import { translate } from '../catalogue';
+import { AppText } from '../common/AppText';
+import {
+  backGrey,
+  black,
+  buttonGreen,
+  lineGrey,
+  settingBlue,
+  textGrey,
+  white,
+} from '../common/colours';
+import { setDefaultZone } from '../common/dates';
+import { getPixelFontScale } from '../common/fontScale';
+import { Chevron, PhoneIcon, VideoIcon } from '../common/icons';
+import { SeniorPicture } from '../common/SeniorPicture';
+import { getCompanionsList, getCurrentCompanion } from '../companions/actions';
+import { alertFacility } from '../platform/alert';
+import { openUrl } from '../platform/browser';
+import { getAPIUrl } from '../service/baseUrl';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { usePendingError } from '../store/usePendingError';
+import { getSeniorsList } from './actions';
+import { seniorIsInDoNotDisturb } from './doNotDisturb';
+import { MenuList, menuItems, useRoleName, type MenuItem, type MenuReport } from './MenuList';
+import { displayName } from './types';
+
+const MENU_COLOURS = ['#A5E7DF', '#CCBCFD', '#FFD276', '#8DC5FF', '#FFAB8C', 'lightgray'];
+
+const SUBSCRIPTION = 'subscription-companion';
+const CARER = 'carer-companion';
+const SOCIAL = 'social-companion';
+
+/** The catalogue list of the senior menu for a role name. */
+export function menuListKey(roleName: string | null) {
+  if (roleName === CARER) return 'carerMenuList' as const;
+  if (roleName === SOCIAL) return 'socialMenuList' as const;
+  return 'menuList' as const;
+}
+
+type CallKind = 1 | 2;
+
+/** The selected senior's hub: calls, and every feature the companion's role allows. */
+export function MenuScreen() {
+  const dispatch = useAppDispatch();
+  const navigator = useNavigator();
+  const { width } = useWindowDimensions();
+  const accessToken = useAppSelector((state) => state.auth.accessToken);
+  const senior = useAppSelector((state) => state.senior.selectedSenior);
+  const roleName = useRoleName();
+  const scale = getPixelFontScale();
+  const name = displayName(senior);
+
+  usePendingError('Menu');
+
+  useEffect(() => {
+    // Every date the app shows from now on is in the tablet's zone.
+    setDefaultZone(senior.timezone);
+  }, [senior.id, senior.timezone]);
+
+  useEffect(() => {
+    dispatch(getCurrentCompanion(accessToken));
+    if (roleName !== SOCIAL) dispatch(getCompanionsList(accessToken, senior.id));
+    // The companions are loaded when the menu opens for a senior, not on every role update.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [senior.id]);
+
+  const items = useMemo(
+    () => menuItems(translate(menuListKey(roleName)), MENU_COLOURS),
+    [roleName],
+  );
+
+  const onPressBack = () => {
+    dispatch(getSeniorsList(accessToken));
+    navigator.openRoute('Home');
+  };
+
+  const startCall = (kind: CallKind) => {
+    const page = kind === 1 ? 'audio-chat' : 'video-chat';
+    void openUrl(`${getAPIUrl()}/${page}/${senior.id}?token=${accessToken}`);
+  };
+
+  const onPressCall = (kind: CallKind) => {
+    if (!seniorIsInDoNotDisturb(senior)) {
+      startCall(kind);
+      return;
+    }
+    alertFacility.alert(
+      translate('distrubModeTitle'),
+      translate('videoCallDisturbError', { displayName: name }),
+      [
+        { text: 'No', style: 'cancel' },
+        { text: 'Yes', onPress: () => startCall(kind) },
+      ],
+    );
+  };
+
+  const onPressMenu = useCallback(
+    (report: MenuReport) => {
+      if (typeof report === 'string') navigator.openRoute(report);
+    },
+    [navigator],
+  );
+
+  const renderItem: ListRenderItem<MenuItem> = ({ item }) => (
+    <MenuList item={item} onPress={onPressMenu} />
+  );
+
+  const returnCallButton = (kind: CallKind) => {
+    const label = kind === 1 ? 'Voice' : 'Video';
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        hitSlop={6}
+        onPress={() => onPressCall(kind)}
+        style={({ pressed }) => [styles.call, pressed && styles.pressed]}
+      >
+        <View style={styles.callCircle}>
+          {kind === 1 ? <PhoneIcon size={22} /> : <VideoIcon size={24} />}
+        </View>
+        <AppText style={[styles.callLabel, { fontSize: 12 * scale }]}>{label}</AppText>
+      </Pressable>
+    );
+  };
+
+  const returnHeader = () => (
+    <View style={[styles.header, { width: width * 0.94 }]}>
+      <SeniorPicture
+        key={`${senior.id}:${senior.profile_picture_id ?? ''}`}
+        seniorId={senior.id}
+        pictureId={senior.profile_picture_id}
+        accessToken={accessToken}
+        size={Math.round(width * 0.18)}
+        label={name}
+      />
+      <AppText style={[styles.headerName, { fontSize: 20 * scale }]} numberOfLines={2}>
+        {name}
+      </AppText>
+      {roleName === SUBSCRIPTION ? (
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Edit"
+          hitSlop={8}
+          onPress={() => navigator.openRoute('SeniorDetail')}
+          style={({ pressed }) => pressed && styles.pressed}
+        >
+          <AppText style={[styles.edit, { fontSize: 17 * scale }]}>Edit</AppText>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.bar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={translate('userTopBar')}
+          hitSlop={8}
+          onPress={onPressBack}
+          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+        >
+          <Chevron size={20} color={settingBlue} />
+          <AppText style={[styles.backLabel, { fontSize: 16 * scale }]}>
+            {translate('userTopBar')}
+          </AppText>
+        </Pressable>
+      </View>
+      <View style={styles.titleRow}>
+        <AppText
+          style={[styles.title, { fontSize: 30 * scale }]}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={0.5}
+          accessibilityRole="header"
+        >
+          {name}
+        </AppText>
+        <View style={styles.calls}>
+          {returnCallButton(1)}
+          {returnCallButton(2)}
+        </View>
+      </View>
+      <FlatList
+        data={items}
+        renderItem={renderItem}
+        keyExtractor={(item) => item.key}
+        ListHeaderComponent={returnHeader()}
+        contentContainerStyle={styles.listContent}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: backGrey },
+  bar: { height: 50, justifyContent: 'center', paddingHorizontal: 8, backgroundColor: backGrey },
+  back: { flexDirection: 'row', alignItems: 'center', gap: 2, alignSelf: 'flex-start' },
+  backLabel: { color: settingBlue },
+  pressed: { opacity: 0.5 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+    gap: 12,
+    backgroundColor: backGrey,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: lineGrey,
+  },
+  title: { flex: 1, fontWeight: '700', color: black },
+  calls: { flexDirection: 'row', gap: 14 },
+  call: { alignItems: 'center', gap: 4 },
+  callCircle: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: buttonGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  callLabel: { color: textGrey },
+  listContent: { paddingTop: 14, paddingBottom: 24 },
+  header: {
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    backgroundColor: white,
+    borderRadius: 14,
+    padding: 12,
+    marginBottom: 14,
+  },
+  headerName: { flex: 1, fontWeight: '600', color: black },
+  edit: { color: settingBlue, paddingHorizontal: 6 },
+});

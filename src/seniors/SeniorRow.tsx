@@ -1,0 +1,107 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { translate } from '../catalogue';
+import { AppText } from '../common/AppText';
+import { black, textGrey, white } from '../common/colours';
+import { getPixelFontScale } from '../common/fontScale';
+import { SeniorPicture, seniorPictureUrl } from '../common/SeniorPicture';
+import { useAppSelector } from '../store/hooks';
+
+/** One senior of the Home list (and of the group editor). */
+export interface SeniorRowItem {
+  name: string;
+  profilePictureId: number | string | null | undefined;
+  role: number | string | null | undefined;
+  Id: number;
+  key: string;
+}
+
+/** The fields of a role record the row reads. */
+export interface RoleLike {
+  id?: unknown;
+  name?: unknown;
+  display_name?: unknown;
+}
+
+/** Role ids arrive as numbers or as decimal texts; both mean the same role. */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (a === null || a === undefined || b === null || b === undefined || a === '' || b === '') {
+    return false;
+  }
+  return String(a) === String(b);
+}
+
+/** "<display name> Companion" for the role, or "" when the role list does not know it. */
+export function roleLine(roleList: readonly RoleLike[] | null | undefined, role: unknown): string {
+  const entry = (roleList ?? []).find((r) => sameId(r.id, role));
+  const shown = entry?.display_name;
+  if (typeof shown !== 'string' || shown === '') return '';
+  return `${shown} ${translate('companionRole')}`;
+}
+
+export const SeniorRow = memo(function SeniorRow({
+  item,
+  onPress,
+}: {
+  item: SeniorRowItem;
+  onPress: (id: number, role: SeniorRowItem['role']) => void;
+}) {
+  const { width } = useWindowDimensions();
+  const accessToken = useAppSelector((state) => state.auth.accessToken);
+  const roleList = useAppSelector((state) => state.companion.roleList) as readonly RoleLike[];
+  const line = roleLine(roleList, item.role);
+  const scale = getPixelFontScale();
+  const size = Math.round(width * 0.2);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={line ? `${item.name}, ${line}` : item.name}
+      onPress={() => onPress(item.Id, item.role)}
+      style={({ pressed }) => [styles.card, { width: width * 0.9 }, pressed && styles.pressed]}
+    >
+      <SeniorPicture
+        // A new senior starts afresh, without the previous one's failed load.
+        key={seniorPictureUrl(item.Id, item.profilePictureId, accessToken) ?? 'none'}
+        seniorId={item.Id}
+        pictureId={item.profilePictureId}
+        accessToken={accessToken}
+        size={size}
+        label={item.name}
+      />
+      <View style={styles.texts}>
+        <AppText style={[styles.name, { fontSize: 21 * scale }]} numberOfLines={2}>
+          {item.name}
+        </AppText>
+        {line ? (
+          <AppText style={[styles.role, { fontSize: 14 * scale }]} numberOfLines={1}>
+            {line}
+          </AppText>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: white,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    marginBottom: 12,
+    gap: 14,
+    shadowColor: black,
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  pressed: { opacity: 0.7 },
+  texts: { flex: 1, gap: 4 },
+  name: { fontWeight: '600', color: black },
+  role: { color: textGrey },
+});

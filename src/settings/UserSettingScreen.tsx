@@ -1,0 +1,76 @@
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { useNavigator } from '../app/navigation';
+import { translate } from '../catalogue';
+import { backGrey } from '../common/colours';
+import { SeniorHeader } from '../common/SeniorHeader';
+import { TopBar } from '../common/TopBar';
+import {
+  MenuList,
+  menuItems,
+  useRoleName,
+  type MenuItem,
+  type MenuReport,
+} from '../seniors/MenuList';
+import { usePendingError } from '../store/usePendingError';
+
+const ENTRY_COLOURS = ['#A5E7DF', '#CCBCFD', '#8DC5FF', '#FF6347'];
+
+/** The tablet-settings entries a role may use. */
+export function settingListKey(roleName: string | null) {
+  return roleName === 'subscription-companion'
+    ? ('userSettingList' as const)
+    : ('noAdminSettingList' as const);
+}
+
+/** The way into the tablet's settings; what it offers follows the companion's role. */
+export function UserSettingScreen() {
+  const navigator = useNavigator();
+  const roleName = useRoleName();
+  // Recomputed on every redraw, so a role change shows at once.
+  const items = menuItems(translate(settingListKey(roleName)), ENTRY_COLOURS);
+
+  usePendingError('UserSetting');
+
+  const onPressEntry = useCallback(
+    (report: MenuReport) => {
+      if (typeof report === 'string') navigator.openRoute(report);
+    },
+    [navigator],
+  );
+
+  const renderItem: ListRenderItem<MenuItem> = ({ item }) => (
+    <MenuList item={item} onPress={onPressEntry} />
+  );
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        data={items}
+        renderItem={renderItem}
+        keyExtractor={(item) => item.key}
+        scrollEnabled={false}
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <TopBar
+              data={{ left: 'Home', right: '', title: 'Settings - Tovana Tablet' }}
+              onPress={(side) => side === 'left' && navigator.openRoute('Menu')}
+            />
+          </View>
+        }
+        ListFooterComponent={<SeniorHeader />}
+        ListFooterComponentStyle={styles.footer}
+        contentContainerStyle={styles.content}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: backGrey },
+  content: { flexGrow: 1 },
+  header: { marginBottom: 16 },
+  // The senior's band sits at the foot of the screen, however few the entries.
+  footer: { flex: 1, justifyContent: 'flex-end' },
+});
