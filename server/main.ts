@@ -1,4 +1,5 @@
-// `npm run server`: the stand-in service on PORT (8080), serving the web export in dist/.
+// `npm run server`: the stand-in service on PORT (8080), serving the web export in dist/
+// (TOVANA_WEB_DIR overrides). TOVANA_REACTION_DELAY_MS and TOVANA_VIDEO_READY_MS set the delays.
 import path from 'node:path';
 import { startServer } from './app';
 import { SEED } from './seed';
@@ -19,7 +20,7 @@ async function main(): Promise<void> {
     port,
     reactionDelayMs: ms('TOVANA_REACTION_DELAY_MS', process.env.TOVANA_REACTION_DELAY_MS),
     videoReadyMs: ms('TOVANA_VIDEO_READY_MS', process.env.TOVANA_VIDEO_READY_MS),
-    webRoot: process.env.TOVANA_WEB_ROOT ?? path.resolve('dist'),
+    webRoot: path.resolve(process.env.TOVANA_WEB_DIR || 'dist'),
     magicLinkBase: process.env.TOVANA_MAGIC_LINK_BASE,
   });
   console.log(`Tovana local service on ${service.url}`);

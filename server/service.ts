@@ -24,7 +24,7 @@ export type Access = 'read' | 'care' | 'admin';
 
 interface Pending {
   due: number;
-  run: () => void;
+  run: (atIso: string, atMs: number) => void;
 }
 
 export class Service {
@@ -54,8 +54,12 @@ export class Service {
   }
 
   nowIso(): string {
-    // Whole seconds, the form "YYYY-MM-DDTHH:mm:ssZ" the app reads.
-    return DateTime.fromMillis(this.now(), { zone: 'utc' })
+    return this.iso(this.now());
+  }
+
+  /** Whole seconds, the form "YYYY-MM-DDTHH:mm:ssZ" the app reads. */
+  iso(ms: number): string {
+    return DateTime.fromMillis(ms, { zone: 'utc' })
       .startOf('second')
       .toISO({ suppressMilliseconds: true })!;
   }
@@ -66,8 +70,11 @@ export class Service {
     this.state = this.seed(this.now());
   }
 
-  /** Runs later: checked at each request, so nothing needs a timer and a reset drops it all. */
-  later(delayMs: number, run: () => void): void {
+  /**
+   * Runs later, stamped with the time it was due: checked at each request, so nothing needs
+   * a timer and a reset drops it all.
+   */
+  later(delayMs: number, run: (atIso: string, atMs: number) => void): void {
     this.pending.push({ due: this.now() + delayMs, run });
   }
 
@@ -75,7 +82,7 @@ export class Service {
     const now = this.now();
     const due = this.pending.filter((p) => p.due <= now).sort((a, b) => a.due - b.due);
     this.pending = this.pending.filter((p) => p.due > now);
-    for (const p of due) p.run();
+    for (const p of due) p.run(this.iso(p.due), p.due);
   }
 
   id(): number {

@@ -173,6 +173,7 @@ describe('photo upload', () => {
 describe('messages', () => {
   it('the senior answers a message with reaction codes, as a reply record', async () => {
     const { margaret } = SEED.seniors;
+    const sentAt = Math.floor(now / 1000) * 1000;
     const sent = await svc.call('POST', `/api/message/send/${margaret}`, {
       token,
       body: { message: 'Dinner at six?' },
@@ -183,11 +184,16 @@ describe('messages', () => {
         sender: string;
         content: string;
         replied_message: string | null;
+        created_at: string;
       }[];
     assert.equal((await list()).at(-1)?.content, 'Dinner at six?');
-    now += 20_000;
+    now += 19_000;
+    assert.equal((await list()).at(-1)?.sender, 'companion');
+    now += 6_000;
     const reply = (await list()).at(-1)!;
     assert.equal(reply.sender, 'senior');
+    // Stamped when the senior answered, not when the list was read.
+    assert.equal(reply.created_at, new Date(sentAt + 20_000).toISOString().replace('.000Z', 'Z'));
     assert.equal(reply.replied_message, 'Dinner at six?');
     assert.match(reply.content, /^\d(-\d)*$/);
   });

@@ -45,9 +45,9 @@ export function addPhoto(svc: Service, seniorId: number, from: Companion, body: 
     thumbnail: key,
   };
   svc.state.media.push(item);
-  svc.later(svc.settings.reactionDelayMs, () => {
+  svc.later(svc.settings.reactionDelayMs, (at) => {
     item.senior_response = reactionFor(id);
-    item.senior_response_timestamp = svc.nowIso();
+    item.senior_response_timestamp = at;
   });
   return item;
 }

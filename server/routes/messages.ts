@@ -28,7 +28,7 @@ export function sendMessage(
   };
   svc.state.messages.push(message);
   const state = svc.state;
-  svc.later(svc.settings.reactionDelayMs, () => {
+  svc.later(svc.settings.reactionDelayMs, (at, atMs) => {
     state.messages.push({
       id: svc.id(),
       senior_id: seniorId,
@@ -37,9 +37,9 @@ export function sendMessage(
       sender_name: 'Senior',
       content: reactionFor(message.id),
       replied_message: content,
-      created_at: svc.nowIso(),
+      created_at: at,
     });
-    state.activity.push({ senior_id: seniorId, title: 'Answered a message', at: svc.now() });
+    state.activity.push({ senior_id: seniorId, title: 'Answered a message', at: atMs });
   });
   return message;
 }
