@@ -2,6 +2,7 @@ import { authReducer } from '../signin/slice';
 import { seniorReducer } from '../seniors/slice';
 import { messageReducer } from '../messages/slice';
 import { checkInReducer } from '../checkins/slice';
+import { companionReducer } from '../companions/slice';
 import { photoReducer } from '../media/slice';
 import { helpReducer } from '../help/slice';
 import { calendarReducer } from '../calendar/slice';
@@ -15,6 +16,7 @@ export const reducers = {
   message: messageReducer,
   checkIn: checkInReducer,
   app: appReducer,
+  companion: companionReducer,
   calendar: calendarReducer,
   photo: photoReducer,
   help: helpReducer,
