@@ -30,6 +30,8 @@ const children = [
       EXPO_PUBLIC_API_URL: apiUrl,
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
+      // Otherwise Expo rewrites tsconfig.json at start.
+      EXPO_NO_TYPESCRIPT_SETUP: '1',
     },
   }),
 ];
