@@ -37,6 +37,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'npx tsx server/main.ts',
+    cwd: process.cwd(),
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
