@@ -53,7 +53,14 @@ export const test = base.extend<{ service: Service }>({
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
     page.on('console', (message) => {
-      if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+      if (message.type() !== 'error') return;
+      // Chromium logs every 4xx/5xx reply itself; tests inject those on purpose.
+      if (
+        /^Failed to load resource: the server responded with a status of \d+/.test(message.text())
+      ) {
+        return;
+      }
+      problems.push(`console error: ${message.text()}`);
     });
     await use(page);
     expect(problems, 'the page reported errors').toEqual([]);
