@@ -1,7 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 import { DateTime } from 'luxon';
 
-import { isRecord, recordList, type JsonRecord } from '../service/shape';
+import { isRecord, recordList, type JsonRecord, decimalId } from '../service/shape';
 import { copy } from '../store/copy';
 
 export const UPDATE_CHECK_IN_LIST = 'UPDATE_CHECK_IN_LIST';
@@ -96,14 +96,6 @@ function timeText(time: unknown): unknown {
     return dt.isValid ? dt.toISO({ suppressMilliseconds: true }) : '';
   }
   return time;
-}
-
-/** An id read as a decimal integer; null when it is not one. */
-export function decimalId(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
-  if (typeof value !== 'string') return null;
-  const id = Number.parseInt(value, 10);
-  return Number.isNaN(id) ? null : id;
 }
 
 export const checkInReducer = createReducer(initialCheckInState, (builder) => {

@@ -1,6 +1,6 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import { isRecord, recordList, type JsonRecord } from '../service/shape';
+import { isRecord, recordList, type JsonRecord, decimalId } from '../service/shape';
 import { refreshed } from '../store/copy';
 
 export const UPDATE_CURRENT_COMPANION = 'UPDATE_CURRENT_COMPANION';
@@ -89,14 +89,6 @@ type Creators = {
   deleteCompanion: typeof deleteCompanion;
 };
 type Act<K extends keyof Creators> = ReturnType<Creators[K]>;
-
-/** An id read as a decimal integer (a number, or text of digits only); null otherwise. */
-export function decimalId(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
-  if (typeof value !== 'string' || !/^\s*[+-]?\d+\s*$/.test(value)) return null;
-  const id = Number(value);
-  return Number.isSafeInteger(id) ? id : null;
-}
 
 type ListKey = 'companionList' | 'roleList';
 type RecordKey = 'currentCompanion' | 'selectedCompanion';

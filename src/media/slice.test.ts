@@ -1,7 +1,7 @@
+import { decimalId } from '../service/shape';
 import { makeStore } from '../store';
 import {
   addNewPhoto,
-  decimalId,
   removePhotoBy,
   removePhotosBy,
   updateLoading,

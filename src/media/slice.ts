@@ -1,6 +1,6 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import { isRecord, recordList, type JsonRecord } from '../service/shape';
+import { isRecord, recordList, type JsonRecord, decimalId } from '../service/shape';
 import { copy, refreshed } from '../store/copy';
 
 export const UPDATE_PHOTO_LIST = 'UPDATE_PHOTO_LIST';
@@ -87,14 +87,6 @@ type Creators = {
   updateLoading: typeof updateLoading;
 };
 type Act<K extends keyof Creators> = ReturnType<Creators[K]>;
-
-/** An id read as a decimal integer (a number, or text of digits only); null otherwise. */
-export function decimalId(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
-  if (typeof value !== 'string' || !/^\s*[+-]?\d+\s*$/.test(value)) return null;
-  const id = Number(value);
-  return Number.isSafeInteger(id) ? id : null;
-}
 
 function withoutIds(state: PhotoState, ids: ReadonlySet<number>): PhotoState {
   if (ids.size === 0) return state;
