@@ -97,7 +97,9 @@ function setList<K extends keyof SeniorState>(state: SeniorState, key: K, value:
 }
 
 function setInSelected(state: SeniorState, fields: Partial<Senior>): SeniorState {
-  return { ...state, selectedSenior: { ...state.selectedSenior, ...fields } };
+  const selected = state.selectedSenior;
+  if (Object.entries(fields).every(([key, value]) => selected[key] === value)) return state;
+  return { ...state, selectedSenior: { ...selected, ...fields } };
 }
 
 export const seniorReducer = createReducer(initialSeniorState, (builder) => {
