@@ -66,3 +66,18 @@ test('a senior list refresh that brings nothing new keeps the same list object',
   store.dispatch(updateSeniorsList([{ id: 1, first_name: 'Ada' }]));
   expect(store.getState().senior).toBe(before);
 });
+
+test('the store holds the ten slices in the order actions are offered to them', () => {
+  expect(Object.keys(makeStore().getState())).toEqual([
+    'auth',
+    'senior',
+    'message',
+    'checkIn',
+    'app',
+    'companion',
+    'calendar',
+    'photo',
+    'help',
+    'group',
+  ]);
+});
