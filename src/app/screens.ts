@@ -1,12 +1,16 @@
 import type { ComponentType } from 'react';
 
 import { DeveloperScreen } from '../signin/DeveloperScreen';
+import { LoginScreen } from '../signin/LoginScreen';
+import { MainScreen } from '../signin/MainScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { ROUTE_NAMES, type RouteName } from './routes';
 
 /** The screen of each route; routes not listed here show their name until they are built. */
 const BUILT: Partial<Record<RouteName, ComponentType>> = {
   Developer: DeveloperScreen,
+  Main: MainScreen,
+  Login: LoginScreen,
 };
 
 export const SCREENS: readonly { name: RouteName; component: ComponentType }[] = ROUTE_NAMES.map(

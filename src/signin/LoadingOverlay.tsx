@@ -1,0 +1,94 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { AppText } from '../common/AppText';
+import { tovanaRed } from '../common/colours';
+import { getPixelFontScale } from '../common/fontScale';
+
+const TRACK = '#3d5875';
+const FILL_MS = 1200;
+
+const AnimatedCircle = Animated.createAnimatedComponent(Circle);
+
+/** A ring that fills once from empty to full, then stays full. */
+export function ProgressRing({ size, stroke }: { size: number; stroke: number }) {
+  const [progress] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const fill = Animated.timing(progress, {
+      toValue: 1,
+      duration: FILL_MS,
+      easing: Easing.quad,
+      // SVG attributes cannot run on the native driver.
+      useNativeDriver: false,
+    });
+    fill.start();
+    return () => fill.stop();
+  }, [progress]);
+
+  const radius = (size - stroke) / 2;
+  const circumference = 2 * Math.PI * radius;
+  const dashOffset = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [circumference, 0],
+  });
+  const centre = size / 2;
+
+  return (
+    // Turned a quarter back so the ring starts at twelve o'clock and runs clockwise.
+    <Svg width={size} height={size} style={styles.turned} accessible={false}>
+      <Circle cx={centre} cy={centre} r={radius} stroke={TRACK} strokeWidth={stroke} fill="none" />
+      <AnimatedCircle
+        cx={centre}
+        cy={centre}
+        r={radius}
+        stroke={tovanaRed}
+        strokeWidth={stroke}
+        fill="none"
+        strokeLinecap="butt"
+        strokeDasharray={`${circumference} ${circumference}`}
+        strokeDashoffset={dashOffset}
+      />
+    </Svg>
+  );
+}
+
+/** Covers the whole screen while the stored session is renewed. */
+export function LoadingOverlay() {
+  const { width } = useWindowDimensions();
+  return (
+    <View
+      style={styles.layer}
+      accessibilityViewIsModal
+      accessibilityLabel="Loading..."
+      testID="loading-overlay"
+    >
+      <View style={styles.box}>
+        <ProgressRing size={width * 0.12} stroke={width * 0.02} />
+        <AppText style={[styles.label, { fontSize: 15 * getPixelFontScale() }]}>Loading...</AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 10,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    minWidth: 132,
+    paddingVertical: 22,
+    paddingHorizontal: 26,
+    borderRadius: 14,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    gap: 14,
+  },
+  turned: { transform: [{ rotate: '-90deg' }] },
+  label: { color: '#333333', fontWeight: '500' },
+});
