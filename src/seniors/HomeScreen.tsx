@@ -240,7 +240,7 @@ export function HomeScreen() {
   const onPressSenior = useCallback(
     (id: number, role: SeniorRowItem['role']) => {
       dispatch(selectGroup(null));
-      dispatch(updateCompanionRole(Number(role)));
+      dispatch(updateCompanionRole(role ?? ''));
       dispatch(getSeniorById(accessToken, id, navigator));
     },
     [dispatch, accessToken, navigator],
@@ -417,7 +417,7 @@ export function HomeScreen() {
     );
 
   return (
-    <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
+    <View style={[styles.screen, { paddingBottom: insets.bottom }]} testID="Home">
       {returnPageHeading()}
       {returnSubtitle()}
       {returnGroupChip()}

@@ -162,7 +162,7 @@ export function MenuScreen() {
   );
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="Menu">
       <View style={styles.bar}>
         <Pressable
           accessibilityRole="button"

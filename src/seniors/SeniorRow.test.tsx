@@ -1,13 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../test/render';
-import { initialCompanionState } from '../companions/slice';
+import { initialCompanionState, type Role } from '../companions/slice';
 import { roleLine, SeniorRow, type SeniorRowItem } from './SeniorRow';
 
 const roles = [
   { id: 2, name: 'subscription-companion', display_name: 'Subscription Companion' },
   { id: 3, name: 'carer-companion', display_name: 'Carer Companion' },
-  { id: 5, name: 'unnamed', display_name: null },
+  // The service may send null where a text is expected.
+  { id: 5, name: 'unnamed', display_name: null as unknown as string },
 ];
 
 describe('roleLine', () => {
@@ -36,7 +37,7 @@ describe('SeniorRow', () => {
   it('shows the role line, passes id and role on press, and shows a new item it is given', () => {
     const onPress = jest.fn();
     const { rerender } = renderWithProviders(<SeniorRow item={item({})} onPress={onPress} />, {
-      preloadedState: { companion: { ...initialCompanionState, roleList: roles } },
+      preloadedState: { companion: { ...initialCompanionState, roleList: roles as Role[] } },
     });
     expect(screen.getByText('Subscription Companion Companion')).toBeTruthy();
     fireEvent.press(screen.getByRole('button'));

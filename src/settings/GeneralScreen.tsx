@@ -56,7 +56,7 @@ export function GeneralScreen() {
   );
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="General">
       <TopBar
         data={{ left: 'BackIcon', right: '', title: translate('generalTitle') }}
         onPress={(side) => side === 'left' && navigator.openRoute('UserSetting')}

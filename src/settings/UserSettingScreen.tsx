@@ -45,7 +45,7 @@ export function UserSettingScreen() {
   );
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="UserSetting">
       <FlatList
         data={items}
         renderItem={renderItem}

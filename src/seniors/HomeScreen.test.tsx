@@ -1,0 +1,96 @@
+import { buildGroupRows, buildSeniorRows, showsGroupChip } from './HomeScreen';
+import type { SeniorListEntry } from './types';
+
+const senior = (id: number, name: string, role: number | string | undefined): SeniorListEntry => ({
+  id,
+  first_name: name,
+  preferred_name: null,
+  profile_picture_id: null,
+  pivot: role === undefined ? {} : { role_id: role },
+});
+
+describe('buildSeniorRows', () => {
+  test.each([
+    {
+      case: 'a lower role id comes first whatever the names',
+      list: [senior(1, 'Anna', 2), senior(2, 'Zed', 1)],
+      order: ['Zed', 'Anna'],
+    },
+    {
+      case: 'one role is ordered by name',
+      list: [senior(1, 'Walt', 3), senior(2, 'Harold', 3), senior(3, 'maggie', 3)],
+      order: ['Harold', 'maggie', 'Walt'],
+    },
+    {
+      case: 'equal names are ordered by role',
+      list: [senior(1, 'Rosa', 4), senior(2, 'Rosa', 2)],
+      order: ['1', '0'],
+    },
+    {
+      case: 'equal names and roles keep the service order',
+      list: [senior(7, 'Rosa', 3), senior(3, 'Rosa', 3), senior(5, 'Rosa', 3)],
+      order: ['0', '1', '2'],
+    },
+    {
+      case: 'role ids sent as text sort as numbers',
+      list: [senior(1, 'Bea', '10'), senior(2, 'Al', '9')],
+      order: ['Al', 'Bea'],
+    },
+    {
+      case: 'a senior without a role goes last',
+      list: [senior(1, 'Al', undefined), senior(2, 'Bea', 4)],
+      order: ['Bea', 'Al'],
+    },
+  ])('$case', ({ list, order }) => {
+    const rows = buildSeniorRows(list);
+    const shown = /^\d+$/.test(order[0]!) ? rows.map((r) => r.key) : rows.map((r) => r.name);
+    expect(shown).toEqual(order);
+  });
+
+  it('names a senior by the preferred name unless it is empty, and keeps id, picture and role', () => {
+    const rows = buildSeniorRows([
+      {
+        id: 4,
+        first_name: 'Walter',
+        preferred_name: 'Walt',
+        profile_picture_id: 24,
+        pivot: { role_id: 2 },
+      },
+      {
+        id: 2,
+        first_name: 'Harold',
+        preferred_name: '',
+        profile_picture_id: 22,
+        pivot: { role_id: 3 },
+      },
+    ]);
+    expect(rows).toEqual([
+      { name: 'Walt', profilePictureId: 24, role: 2, Id: 4, key: '0' },
+      { name: 'Harold', profilePictureId: 22, role: 3, Id: 2, key: '1' },
+    ]);
+  });
+});
+
+describe('buildGroupRows', () => {
+  it('orders groups by name and lists their seniors in the group order', () => {
+    const rows = buildGroupRows([
+      { id: 2, name: 'Sunday lunch', seniors: [{ id: 3 }, { id: 1 }] },
+      { id: 1, name: 'Choir friends', seniors: [{ id: 1 }, { id: 2 }] },
+    ]);
+    expect(rows).toEqual([
+      { name: 'Choir friends', id: 1, senior_ids: [1, 2], key: 'g1' },
+      { name: 'Sunday lunch', id: 2, senior_ids: [3, 1], key: 'g0' },
+    ]);
+  });
+});
+
+describe('showsGroupChip', () => {
+  test.each([
+    ['the empty record before the companion has loaded', {}, true],
+    ['a companion of a company', { id: 1, company_id: 7 }, true],
+    ['a company id of 0', { id: 1, company_id: 0 }, true],
+    ['a companion without a company', { id: 1, company_id: null }, false],
+  ])('%s: %s', (_case, companion, shown) => {
+    expect(showsGroupChip(companion)).toBe(shown);
+  });
+});
