@@ -3,6 +3,10 @@ import type { ComponentType } from 'react';
 import { DeveloperScreen } from '../signin/DeveloperScreen';
 import { LoginScreen } from '../signin/LoginScreen';
 import { MainScreen } from '../signin/MainScreen';
+import { HomeScreen } from '../seniors/HomeScreen';
+import { MenuScreen } from '../seniors/MenuScreen';
+import { GeneralScreen } from '../settings/GeneralScreen';
+import { UserSettingScreen } from '../settings/UserSettingScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { ROUTE_NAMES, type RouteName } from './routes';
 
@@ -11,6 +15,10 @@ const BUILT: Partial<Record<RouteName, ComponentType>> = {
   Developer: DeveloperScreen,
   Main: MainScreen,
   Login: LoginScreen,
+  Home: HomeScreen,
+  Menu: MenuScreen,
+  UserSetting: UserSettingScreen,
+  General: GeneralScreen,
 };
 
 export const SCREENS: readonly { name: RouteName; component: ComponentType }[] = ROUTE_NAMES.map(
