@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { DeveloperScreen } from '../signin/DeveloperScreen';
 import { LoginScreen } from '../signin/LoginScreen';
 import { MainScreen } from '../signin/MainScreen';
+import { SettingScreen } from '../seniors/SettingScreen';
 import { HomeScreen } from '../seniors/HomeScreen';
 import { MenuScreen } from '../seniors/MenuScreen';
 import { GeneralScreen } from '../settings/GeneralScreen';
@@ -15,6 +16,7 @@ const BUILT: Partial<Record<RouteName, ComponentType>> = {
   Developer: DeveloperScreen,
   Main: MainScreen,
   Login: LoginScreen,
+  Setting: SettingScreen,
   Home: HomeScreen,
   Menu: MenuScreen,
   UserSetting: UserSettingScreen,
