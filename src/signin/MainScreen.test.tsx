@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { alertFacility } from '../platform/alert';
 import { readStoredJson, writeStoredJson } from '../platform/storedJson';
 import { API_URL_STORAGE_KEY, getAPIUrl, setAPIUrl } from '../service/baseUrl';
 import { fakeFetch, type FakeReply } from '../test/fakeFetch';
@@ -24,7 +24,7 @@ const MAINTENANCE = 'We are currently performing server maintenance. Please try 
 let fake: ReturnType<typeof fakeFetch> | undefined;
 let alertSpy: jest.SpyInstance;
 beforeEach(async () => {
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  alertSpy = jest.spyOn(alertFacility, 'alert').mockImplementation(() => {});
   await writeStoredJson(API_URL_STORAGE_KEY, '');
 });
 afterEach(() => {
