@@ -73,7 +73,7 @@ describe('renewal at start', () => {
     await waitFor(async () => expect(await readStoredJson(ACCESS_TOKEN_STORAGE_KEY)).toBe(stored));
     await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
     if (message) {
-      await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Error', message, undefined));
+      await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Error', message));
     } else {
       await act(async () => {
         await new Promise((resolve) => setTimeout(resolve, 20));
