@@ -421,7 +421,7 @@ export function HomeScreen() {
       {returnPageHeading()}
       {returnSubtitle()}
       {returnGroupChip()}
-      {returnListArea()}
+      <View style={styles.listArea}>{returnListArea()}</View>
       {returnBottomText()}
       {showMangeActionPopup ? (
         <GroupActionSheet
@@ -465,6 +465,8 @@ const styles = StyleSheet.create({
   emptyArea: { flex: 1, paddingHorizontal: 24, paddingTop: 28 },
   empty: { color: textGrey, lineHeight: 25, textAlign: 'center' },
   link: { textDecorationLine: 'underline', color: settingBlue },
+  // Bounded, so a long list scrolls instead of pushing the bottom text off the screen.
+  listArea: { flex: 1, minHeight: 0, overflow: 'hidden' },
   list: { flex: 1, marginTop: 12 },
   listContent: { paddingTop: 4, paddingBottom: 16 },
   bottom: {

@@ -74,7 +74,7 @@ export const SeniorRow = memo(function SeniorRow({
           {item.name}
         </AppText>
         {line ? (
-          <AppText style={[styles.role, { fontSize: 14 * scale }]} numberOfLines={1}>
+          <AppText style={[styles.role, { fontSize: 14 * scale }]} numberOfLines={2}>
             {line}
           </AppText>
         ) : null}
