@@ -1,7 +1,7 @@
 // Browser tests: export the web app once against a local service on a free port, then run
 // Playwright with the system Chromium. Never downloads a browser.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
@@ -41,8 +41,15 @@ if (!chromium) {
   process.exit(1);
 }
 
-const port = process.env.E2E_PORT ? Number(process.env.E2E_PORT) : await freePort();
 const outDir = path.join(root, 'dist-e2e');
+const portFile = path.join(outDir, '.port');
+const skipExport = Boolean(process.env.E2E_SKIP_EXPORT) && existsSync(portFile);
+// The export has the service address built in, so a reused export keeps its port.
+const port = process.env.E2E_PORT
+  ? Number(process.env.E2E_PORT)
+  : skipExport
+    ? Number(readFileSync(portFile, 'utf8'))
+    : await freePort();
 const env = {
   ...process.env,
   EXPO_OFFLINE: '1',
@@ -53,7 +60,7 @@ const env = {
   E2E_WEB_DIR: outDir,
 };
 
-if (!process.env.E2E_SKIP_EXPORT) {
+if (!skipExport) {
   console.log(`Exporting the web app for http://localhost:${port} ...`);
   const exported = spawnSync(
     'npx',
@@ -64,6 +71,7 @@ if (!process.env.E2E_SKIP_EXPORT) {
     console.error('The web export failed.');
     process.exit(exported.status ?? 1);
   }
+  writeFileSync(portFile, String(port));
 }
 
 const args = ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)];

@@ -250,6 +250,7 @@ test.describe('start with a stored session', () => {
     const log = (await service.apiRequests()) as LoggedRequest[];
     const refresh = log.filter((r) => r.path !== '/api/auth/login');
     expect(refresh[0]).toMatchObject({ method: 'POST', path: '/api/auth/refresh' });
+    expect(calls(log, 'POST', '/api/auth/refresh')).toHaveLength(1);
     expect(refresh[0].rawQuery).toBe(`token=${token}`);
     const renewed = JSON.parse((await storedToken(page)) ?? '""') as string;
     expect(renewed).not.toBe(token);
