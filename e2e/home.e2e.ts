@@ -17,7 +17,7 @@ async function startAtHome(page: Page, who = DEMO): Promise<string> {
   return JSON.parse(stored ?? '""') as string;
 }
 
-const seniorRows = (page: Page) => page.getByRole('button', { name: / Companion Companion$/ });
+const seniorRows = (page: Page) => page.getByRole('button', { name: / Companion$/ });
 const dialog = (page: Page) => page.getByRole('alert');
 
 async function apiPaths(service: Service, method = 'GET') {
@@ -34,9 +34,9 @@ test('Home lists the groups, then the seniors by role and name with their role l
   expect(
     await seniorRows(page).evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label'))),
   ).toEqual([
-    'Maggie, Subscription Companion Companion',
-    'Harold, Carer Companion Companion',
-    'Nana Rosa, Social Companion Companion',
+    'Maggie, Subscription Companion',
+    'Harold, Carer Companion',
+    'Nana Rosa, Social Companion',
   ]);
   // Groups come first, by name.
   const labels = await page

@@ -294,7 +294,7 @@ export function createSeed(nowMs: number): State {
       {
         id: ROLE.subscription,
         name: 'subscription-companion',
-        display_name: 'Subscription Companion',
+        display_name: 'Subscription',
         description: [
           'Holds the Tovana subscription',
           'Changes every setting of the tablet',
@@ -304,7 +304,7 @@ export function createSeed(nowMs: number): State {
       {
         id: ROLE.carer,
         name: 'carer-companion',
-        display_name: 'Carer Companion',
+        display_name: 'Carer',
         description: [
           'Sends messages, photos and videos',
           'Keeps the calendar and the check-ins',
@@ -314,7 +314,7 @@ export function createSeed(nowMs: number): State {
       {
         id: ROLE.social,
         name: 'social-companion',
-        display_name: 'Social Companion',
+        display_name: 'Social',
         description: ['Sends messages, photos and videos'],
       },
     ],

@@ -1,6 +1,7 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import { memo, useEffect } from 'react';
+import { Platform } from 'react-native';
 
 import { lockPortrait } from '../platform/orientation';
 import { store } from '../store';
@@ -21,6 +22,11 @@ const screenOptions = {
   gestureEnabled: true,
   cardOverlayEnabled: true,
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+  // On the web a card only has a minimum height, so a tall screen would grow past the window
+  // instead of letting its own lists scroll.
+  ...(Platform.OS === 'web'
+    ? { cardStyle: { height: '100%' as const, overflow: 'hidden' as const } }
+    : {}),
 } as const;
 
 /** Drawn once: neither the root's redraws nor store changes rebuild it. */

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from './AppText';
 
@@ -69,6 +69,20 @@ function BarButton({
   );
 }
 
+const SIDE_WIDTH = 84;
+const BAR_PADDING = 8;
+const TITLE_SIZE = 17;
+// Average advance of a semibold system-font character, as a share of the font size.
+const CHARACTER_WIDTH = 0.56;
+
+/** Long titles shrink (down to 13 points) rather than lose their end on narrow phones. */
+export function titleFontSize(title: string, available: number, scale: number): number {
+  const wanted = TITLE_SIZE * scale;
+  if (title.length === 0) return wanted;
+  const fitting = available / (title.length * CHARACTER_WIDTH);
+  return Math.max(13, Math.min(wanted, Math.floor(fitting * 2) / 2));
+}
+
 /** The bar across the top of a screen; the screen decides what each press does. */
 export function TopBar({
   data,
@@ -77,15 +91,16 @@ export function TopBar({
   data: TopBarData;
   onPress: (side: TopBarSide) => void;
 }) {
-  const scale = getPixelFontScale();
+  const { width } = useWindowDimensions();
+  const fontSize = titleFontSize(
+    data.title,
+    width - 2 * (SIDE_WIDTH + BAR_PADDING),
+    getPixelFontScale(),
+  );
   return (
     <View style={styles.bar}>
       <BarButton kind={data.left} side="left" onPress={onPress} />
-      <AppText
-        style={[styles.title, { fontSize: 17 * scale }]}
-        numberOfLines={1}
-        accessibilityRole="header"
-      >
+      <AppText style={[styles.title, { fontSize }]} numberOfLines={1} accessibilityRole="header">
         {data.title}
       </AppText>
       <BarButton kind={data.right} side="right" onPress={onPress} />
@@ -101,9 +116,9 @@ const styles = StyleSheet.create({
     backgroundColor: backGrey,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#C8C8CC',
-    paddingHorizontal: 8,
+    paddingHorizontal: BAR_PADDING,
   },
-  side: { width: 96, height: '100%' },
+  side: { width: SIDE_WIDTH, height: '100%' },
   button: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   rightButton: { justifyContent: 'flex-end', paddingRight: 4 },
   pressed: { opacity: 0.5 },

@@ -5,16 +5,16 @@ import { initialCompanionState, type Role } from '../companions/slice';
 import { roleLine, SeniorRow, type SeniorRowItem } from './SeniorRow';
 
 const roles = [
-  { id: 2, name: 'subscription-companion', display_name: 'Subscription Companion' },
-  { id: 3, name: 'carer-companion', display_name: 'Carer Companion' },
+  { id: 2, name: 'subscription-companion', display_name: 'Subscription' },
+  { id: 3, name: 'carer-companion', display_name: 'Carer' },
   // The service may send null where a text is expected.
   { id: 5, name: 'unnamed', display_name: null as unknown as string },
 ];
 
 describe('roleLine', () => {
   test.each([
-    ['a known role', roles, 3, 'Carer Companion Companion'],
-    ['a role id sent as text', roles, '2', 'Subscription Companion Companion'],
+    ['a known role', roles, 3, 'Carer Companion'],
+    ['a role id sent as text', roles, '2', 'Subscription Companion'],
     ['a role the list lacks', roles, 9, ''],
     ['an empty role list', [], 2, ''],
     ['a role without a display name', roles, 5, ''],
@@ -39,7 +39,7 @@ describe('SeniorRow', () => {
     const { rerender } = renderWithProviders(<SeniorRow item={item({})} onPress={onPress} />, {
       preloadedState: { companion: { ...initialCompanionState, roleList: roles as Role[] } },
     });
-    expect(screen.getByText('Subscription Companion Companion')).toBeTruthy();
+    expect(screen.getByText('Subscription Companion')).toBeTruthy();
     fireEvent.press(screen.getByRole('button'));
     expect(onPress).toHaveBeenCalledWith(1, 2);
 
