@@ -38,7 +38,12 @@ export function AlertHost() {
                 accessibilityRole="button"
                 accessibilityLabel={button.text ?? 'OK'}
                 onPress={() => answerAlert(current.id, button)}
-                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+                style={({ pressed }) => [
+                  styles.button,
+                  index > 0 && current.buttons.length <= 2 && styles.divided,
+                  current.buttons.length > 2 && index > 0 && styles.stacked,
+                  pressed && styles.pressed,
+                ]}
               >
                 <Text
                   style={[
@@ -96,9 +101,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 11,
-    borderLeftWidth: StyleSheet.hairlineWidth,
-    borderLeftColor: '#C6C6C8',
   },
+  divided: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#C6C6C8' },
+  stacked: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#C6C6C8' },
   pressed: { backgroundColor: '#E5E5EA' },
   buttonText: { fontSize: 17, color: '#007AFF' },
   cancelText: { fontWeight: '600' },
