@@ -191,15 +191,15 @@ export function createDev(svc: Service) {
     app.get('/__dev/faults', (c) => c.json(faults.map(({ pattern: _p, ...f }) => f)));
     app.post('/__dev/faults', async (c) => {
       const value = await readJson(c);
-      const specs = (Array.isArray(value) ? value : [value]).map(validFault);
-      const added = specs.map((spec) => {
+      const rules = (Array.isArray(value) ? value : [value]).map(validFault);
+      const added = rules.map((rule) => {
         nextId += 1;
         const fault: Fault = {
-          ...spec,
+          ...rule,
           id: nextId,
-          method: (spec.method ?? '*').toUpperCase(),
+          method: (rule.method ?? '*').toUpperCase(),
           hits: 0,
-          pattern: globToRegExp(spec.path),
+          pattern: globToRegExp(rule.path),
         };
         faults.push(fault);
         return fault.id;

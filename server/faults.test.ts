@@ -13,7 +13,7 @@ beforeEach(async () => {
 });
 after(() => svc.close());
 
-const fault = (spec: unknown) => svc.call('POST', '/__dev/faults', { body: spec });
+const fault = (rule: unknown) => svc.call('POST', '/__dev/faults', { body: rule });
 
 describe('injected faults', () => {
   it('answers with the status, body and reason phrase for N requests, then normally', async () => {
@@ -36,13 +36,13 @@ describe('injected faults', () => {
 
   const matching: {
     name: string;
-    spec: object;
+    rule: object;
     hit: [string, string][];
     miss: [string, string][];
   }[] = [
     {
       name: 'a one-segment wildcard',
-      spec: { path: '/api/senior/*/events', status: 500 },
+      rule: { path: '/api/senior/*/events', status: 500 },
       hit: [['GET', '/api/senior/1/events?type=today']],
       miss: [
         ['GET', '/api/senior/1'],
@@ -51,13 +51,13 @@ describe('injected faults', () => {
     },
     {
       name: 'a method',
-      spec: { method: 'post', path: '/api/message/send/*', status: 404 },
+      rule: { method: 'post', path: '/api/message/send/*', status: 404 },
       hit: [['POST', '/api/message/send/1']],
       miss: [['GET', '/api/message/1']],
     },
     {
       name: 'a wildcard across segments',
-      spec: { path: '/api/media/**', status: 502 },
+      rule: { path: '/api/media/**', status: 502 },
       hit: [
         ['GET', '/api/media/1'],
         ['GET', '/api/media/401/thumbnail'],
@@ -67,14 +67,14 @@ describe('injected faults', () => {
   ];
   for (const c of matching) {
     it(`matches by ${c.name}`, async () => {
-      await fault(c.spec);
+      await fault(c.rule);
       const body = { message: 'hello' };
       for (const [method, path] of c.hit) {
         const reply = await svc.call(method, path, {
           token,
           body: method === 'POST' ? body : undefined,
         });
-        assert.equal(reply.status, (c.spec as { status: number }).status, `${method} ${path}`);
+        assert.equal(reply.status, (c.rule as { status: number }).status, `${method} ${path}`);
       }
       for (const [method, path] of c.miss) {
         assert.equal((await svc.call(method, path, { token })).status, 200, `${method} ${path}`);

@@ -2,7 +2,7 @@ import type { Navigator } from '../app/navigation';
 import { translate, type TextKey } from '../catalogue';
 import type { AlertFacility } from '../platform/types';
 import { callService } from '../service/call';
-import type { RequestSpec } from '../service/request';
+import type { ServiceRequest } from '../service/request';
 import { standard } from '../service/rules';
 import { hasId, isRecord } from '../service/shape';
 import type { AppThunk } from '../store';
@@ -62,12 +62,12 @@ export interface CurrentCompanionForm {
 /** Runs a read whose reply must be a record or a list, and hands it on. */
 async function read(
   dispatch: Parameters<AppThunk>[0],
-  spec: RequestSpec,
+  req: ServiceRequest,
   failure: TextKey,
   kind: 'record' | 'list',
   store: (body: unknown) => void,
 ): Promise<void> {
-  const outcome = await callService(dispatch, spec, standard(failure));
+  const outcome = await callService(dispatch, req, standard(failure));
   if (!outcome.ok || outcome.body === null) return;
   const fits = kind === 'list' ? Array.isArray(outcome.body) : isRecord(outcome.body);
   // A reply of the wrong kind is a failed read: what is shown stays.
@@ -189,12 +189,12 @@ export const cancelInviteCompanion =
 /** Saves a change whose reply only has to be there; success alerts and reloads the list. */
 async function saveAndReload(
   dispatch: Parameters<AppThunk>[0],
-  spec: RequestSpec,
+  req: ServiceRequest,
   alert: AlertFacility,
   accessToken: string,
   seniorId: Id,
 ): Promise<void> {
-  const outcome = await callService(dispatch, spec, standard('updateCompanionError'));
+  const outcome = await callService(dispatch, req, standard('updateCompanionError'));
   if (!outcome.ok || outcome.body === null) return;
   alert.alert(translate('success'), translate('companionUpdateSuccess'));
   await dispatch(getCompanionsList(accessToken, seniorId));

@@ -2,7 +2,7 @@ import { translate } from '../catalogue';
 import { appendVideoFile, type PickedVideo } from '../platform/upload';
 import type { AlertFacility } from '../platform/types';
 import { callService } from '../service/call';
-import { request, type RequestSpec } from '../service/request';
+import { request, type ServiceRequest } from '../service/request';
 import { standard, statusBlind } from '../service/rules';
 import { hasId, isRecord } from '../service/shape';
 import type { AppThunk } from '../store';
@@ -38,7 +38,7 @@ export type { PickedVideo } from '../platform/upload';
 
 type MediaId = number | string;
 
-const listRequest = (accessToken: string, seniorId: MediaId): RequestSpec => ({
+const listRequest = (accessToken: string, seniorId: MediaId): ServiceRequest => ({
   method: 'GET',
   path: `/api/media/${seniorId}`,
   token: accessToken,

@@ -1,6 +1,6 @@
 import { translate } from '../catalogue';
 import { callService } from '../service/call';
-import { request, type RequestSpec } from '../service/request';
+import { request, type ServiceRequest } from '../service/request';
 import { standard } from '../service/rules';
 import { isRecord } from '../service/shape';
 import type { AppThunk } from '../store';
@@ -23,7 +23,7 @@ function conversationOf(body: unknown): Conversation {
   return { kind: 'wrong' };
 }
 
-const conversationRequest = (accessToken: string, seniorId: number | string): RequestSpec => ({
+const conversationRequest = (accessToken: string, seniorId: number | string): ServiceRequest => ({
   method: 'GET',
   path: `/api/message/${seniorId}`,
   token: accessToken,

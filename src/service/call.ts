@@ -1,7 +1,7 @@
 import { translate } from '../catalogue';
 import { handleError } from '../store/appSlice';
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { request, type RequestSpec } from './request';
+import { request, type ServiceRequest } from './request';
 import type { Outcome, ReplyRule } from './rules';
 
 type Dispatch = (action: UnknownAction) => unknown;
@@ -12,10 +12,10 @@ type Dispatch = (action: UnknownAction) => unknown;
  */
 export async function callService(
   dispatch: Dispatch,
-  spec: RequestSpec,
+  req: ServiceRequest,
   rule: ReplyRule,
 ): Promise<Outcome> {
-  const outcome = rule(await request(spec));
+  const outcome = rule(await request(req));
   if (!outcome.ok && outcome.errorKey !== null) {
     dispatch(handleError(translate(outcome.errorKey)));
   }

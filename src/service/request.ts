@@ -5,7 +5,7 @@ export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 export type QueryParam = readonly [name: string, value: string | number];
 
-export interface RequestSpec {
+export interface ServiceRequest {
   method: Method;
   /** Path with its identifiers already in place, e.g. `/api/senior/${id}`. */
   path: string;
@@ -44,15 +44,15 @@ function errorMessage(error: unknown): string {
 }
 
 /** Sends one request. Never throws: an unreachable service is a reply of its own kind. */
-export async function request(spec: RequestSpec): Promise<Reply> {
-  const init: RequestInit = { method: spec.method };
-  const hasJsonBody = spec.body !== undefined;
-  const headers = spec.headers ?? (hasJsonBody ? 'json' : 'none');
-  if (headers === 'json' && spec.form === undefined) init.headers = { ...JSON_HEADERS };
-  if (spec.form !== undefined) init.body = spec.form;
-  else if (hasJsonBody) init.body = JSON.stringify(spec.body);
+export async function request(req: ServiceRequest): Promise<Reply> {
+  const init: RequestInit = { method: req.method };
+  const hasJsonBody = req.body !== undefined;
+  const headers = req.headers ?? (hasJsonBody ? 'json' : 'none');
+  if (headers === 'json' && req.form === undefined) init.headers = { ...JSON_HEADERS };
+  if (req.form !== undefined) init.body = req.form;
+  else if (hasJsonBody) init.body = JSON.stringify(req.body);
   try {
-    const response = await getFetch()(buildUrl(spec.path, spec.query, spec.token), init);
+    const response = await getFetch()(buildUrl(req.path, req.query, req.token), init);
     const text = await response.text();
     return { kind: 'reply', status: response.status, statusText: response.statusText, text };
   } catch (error) {

@@ -15,7 +15,7 @@ import {
 } from '../seniors/slice';
 import { callService } from '../service/call';
 import { postJson } from '../service/postJson';
-import { request, type RequestSpec } from '../service/request';
+import { request, type ServiceRequest } from '../service/request';
 import { standard, statusBlind, type ReplyRule } from '../service/rules';
 import { hasId, isRecord, numberOr } from '../service/shape';
 import type { AppThunk } from '../store';
@@ -63,12 +63,12 @@ export interface SeniorDetails {
 /** Reads a reply that must be a list (or null, which changes nothing). */
 async function readList(
   dispatch: Dispatch,
-  spec: RequestSpec,
+  req: ServiceRequest,
   rule: ReplyRule,
   failureText: string | null,
   store: (list: unknown[]) => void,
 ): Promise<void> {
-  const outcome = await callService(dispatch, spec, rule);
+  const outcome = await callService(dispatch, req, rule);
   if (!outcome.ok || outcome.body === null) return;
   if (Array.isArray(outcome.body)) store(outcome.body);
   else if (failureText !== null) dispatch(handleError(failureText));
