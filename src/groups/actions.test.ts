@@ -4,6 +4,7 @@ import type { EventInput } from '../calendar/actions';
 import { eventBody } from '../calendar/actions';
 import { updateGroupEventList } from '../calendar/slice';
 import { updateLoading } from '../media/slice';
+import type { PickedVideo } from '../platform/upload';
 import { getAPIUrl } from '../service/baseUrl';
 import { makeStore, type AppThunk, type RootState } from '../store';
 import { fakeFetch, type FakeReply } from '../test/fakeFetch';
@@ -204,7 +205,7 @@ describe('sendVideo', () => {
   });
 
   /** Runs the send and records every plain action it dispatched. */
-  async function send(reply: Reply | null, path: string) {
+  async function send(reply: Reply | null, path: string | PickedVideo) {
     fake = fakeFetch(
       reply === null
         ? []
@@ -254,6 +255,23 @@ describe('sendVideo', () => {
     const { state, actions } = await send(null, '');
     expect(state.app.errorMessage).toBe(VIDEO_FAILED);
     expect(actions[actions.length - 1]).toEqual(updateLoading(false));
+  });
+
+  test('a pick that cannot be read: no request, no rejection, the indicator cleared', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const unreadable = {
+      get uri(): string {
+        throw new Error('gone');
+      },
+    };
+    try {
+      const { state, actions } = await send(null, unreadable);
+      expect(state.app.errorMessage).toBe(VIDEO_FAILED);
+      expect(actions[actions.length - 1]).toEqual(updateLoading(false));
+      expect(warn).toHaveBeenCalledTimes(1);
+    } finally {
+      warn.mockRestore();
+    }
   });
 });
 

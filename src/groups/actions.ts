@@ -116,7 +116,14 @@ export const sendVideo =
   async (dispatch) => {
     const form = new FormData();
     const picked = typeof video === 'string' ? { uri: video } : video;
-    if (await appendVideoFile(form, 'video', picked)) {
+    let attached = false;
+    try {
+      attached = await appendVideoFile(form, 'video', picked);
+    } catch (error) {
+      // A pick that cannot be read is this call's failure, never a rejection the screen sees.
+      console.warn('Group video: the picked file could not be read', error);
+    }
+    if (attached) {
       form.append('message', message);
       form.append('mime', 'video/mp4');
       await callService(
