@@ -273,6 +273,18 @@ describe('uploadNewVideoItem', () => {
     });
   });
 
+  test('a pick that cannot be read is reported, not thrown, and nothing is sent', async () => {
+    const unreadable = {
+      get uri(): string {
+        throw new Error('gone');
+      },
+    };
+    const result = await run([], () => uploadNewVideoItem(unreadable, 'Clip', 5, 'tok'));
+    expect(result.error).toBe(VIDEO_FAILED);
+    expect(result.loading).toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
   test('without a file nothing is sent and the loading flag is left alone', async () => {
     const result = await run([], () => uploadNewVideoItem('', 'Clip', 5, 'tok'));
     expect(result.error).toBe(VIDEO_FAILED);
