@@ -23,8 +23,11 @@ describe('getSeniorsList', () => {
     ],
     ['200 with null keeps the list', { status: 200, body: null }, earlier, null],
     ['200 with a record keeps the list', { status: 200, body: { id: 2 } }, earlier, NOT_RESPONDING],
+    ['201', { status: 201, body: [{ id: 2 }] }, earlier, NOT_RESPONDING],
+    ['403', { status: 403 }, earlier, NOT_RESPONDING],
     ['404', { status: 404 }, earlier, NOT_RESPONDING],
     ['500', { status: 500 }, earlier, DOWN],
+    ['502', { status: 502, body: [{ id: 2 }] }, earlier, DOWN],
     ['not JSON', { status: 200, body: '<' }, earlier, NOT_RESPONDING],
     ['network failure', 'network', earlier, NOT_RESPONDING],
   ])('%s', async (_name, reply, list, error) => {
@@ -32,7 +35,9 @@ describe('getSeniorsList', () => {
     const store = makeStore();
     store.dispatch(updateSeniorsList(earlier));
     await store.dispatch(getSeniorsList('tok'));
+    fake.done();
     expect(fake.sent[0].headers).toBeUndefined();
+    expect(fake.sent[0].body).toBeUndefined();
     expect(store.getState().senior.seniorsList).toEqual(list);
     expect(store.getState().app.errorMessage).toBe(error);
   });
@@ -50,14 +55,23 @@ describe('getSeniorById', () => {
     ],
     ['401', { status: 401 }, false, NOT_RESPONDING],
     ['201', { status: 201, body: senior }, false, NOT_RESPONDING],
+    ['404', { status: 404 }, false, NOT_RESPONDING],
+    ['500', { status: 500 }, false, DOWN],
     ['502', { status: 502 }, false, DOWN],
+    // 500+ wins over the permission status check.
+    ['503 with a record', { status: 503, body: senior }, false, DOWN],
     ['200 without an id', { status: 200, body: { first_name: 'x' } }, false, NOT_RESPONDING],
+    ['200 with a list', { status: 200, body: [senior] }, false, NOT_RESPONDING],
+    ['200 not JSON', { status: 200, body: '<html>' }, false, NOT_RESPONDING],
     ['network failure', 'network', false, NOT_RESPONDING],
   ])('%s', async (_name, reply, selected, error) => {
     fake = fakeFetch([{ method: 'GET', url: `${base}/api/senior/5?token=tok`, reply }]);
     const store = makeStore();
     const nav = { goBack: jest.fn(), openRoute: jest.fn(), reset: jest.fn() };
     await store.dispatch(getSeniorById('tok', 5, nav));
+    fake.done();
+    expect(fake.sent[0].headers).toBeUndefined();
+    expect(fake.sent[0].body).toBeUndefined();
     expect(store.getState().senior.selectedSenior).toEqual(selected ? senior : { id: 0 });
     expect(store.getState().app.errorMessage).toBe(error);
     expect(nav.openRoute.mock.calls).toEqual(selected ? [['Menu']] : []);
@@ -73,6 +87,7 @@ describe('getSeniorById', () => {
     ]);
     const store = makeStore();
     await store.dispatch(getSeniorById('tok', 5));
+    fake.done();
     expect(store.getState().senior.selectedSenior).toEqual(senior);
   });
 });
