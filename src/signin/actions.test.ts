@@ -1,7 +1,7 @@
 import { getAPIUrl } from '../service/baseUrl';
 import { makeStore } from '../store';
 import { fakeFetch, type FakeReply } from '../test/fakeFetch';
-import { loginWith, magicLinkSend, refreshToken } from './actions';
+import { loginWith, magicLinkSend, refreshToken, updateAccessToken } from './actions';
 
 jest.mock('./push', () => ({ setUserId: jest.fn(async () => {}), init: jest.fn() }));
 // eslint-disable-next-line import/first -- after the mock
@@ -141,4 +141,51 @@ describe('refreshToken', () => {
     expect(store.getState().auth.accessToken).toBe(token);
     expect(nav.reset).toHaveBeenCalledTimes(token ? 1 : 0);
   });
+});
+
+test('refreshToken: the busy callback hears false before the new token is stored', async () => {
+  fake = fakeFetch([
+    {
+      method: 'POST',
+      url: `${base}/api/auth/refresh?token=old`,
+      reply: { status: 200, body: { access_token: 'renewed', user_id: 7 } },
+    },
+  ]);
+  const store = makeStore();
+  const nav = navigator();
+  const steps: string[] = [];
+  // As the landing screen does: a finished renewal first clears the stored token.
+  const busy = jest.fn((isBusy: boolean, keepToken: boolean) => {
+    steps.push(`busy ${isBusy} with token "${store.getState().auth.accessToken}"`);
+    if (!isBusy && !keepToken) store.dispatch(updateAccessToken(''));
+  });
+  nav.reset.mockImplementation(() =>
+    steps.push(`reset with token "${store.getState().auth.accessToken}"`),
+  );
+  await store.dispatch(refreshToken('old', nav, busy));
+  fake.done();
+  expect(steps).toEqual(['busy false with token ""', 'reset with token "renewed"']);
+  expect(store.getState().auth.accessToken).toBe('renewed');
+});
+
+test('loginWith: the push user, then the token, then the stack is reset to Home', async () => {
+  fake = fakeFetch([
+    {
+      method: 'POST',
+      url: `${base}/api/auth/login`,
+      reply: { status: 200, body: { access_token: 'new', user_id: 7 } },
+    },
+  ]);
+  const store = makeStore();
+  const nav = navigator();
+  const steps: string[] = [];
+  jest.mocked(setUserId).mockImplementationOnce(async () => {
+    steps.push(`push user with token "${store.getState().auth.accessToken}"`);
+  });
+  nav.reset.mockImplementation(() =>
+    steps.push(`reset with token "${store.getState().auth.accessToken}"`),
+  );
+  await store.dispatch(loginWith('a@b.co', 'pw', 'device-1', nav));
+  fake.done();
+  expect(steps).toEqual(['push user with token ""', 'reset with token "new"']);
 });
