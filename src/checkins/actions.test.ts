@@ -234,3 +234,51 @@ describe('removeCheckIn', () => {
     expect(state.app.errorMessage).toBe(error);
   });
 });
+
+describe('the order of the success steps', () => {
+  /** Records alerts, navigation, row changes and requests as they happen. */
+  function recorder(store: ReturnType<typeof makeStore>) {
+    const steps: string[] = [];
+    let rows = store.getState().checkIn.checkInList;
+    store.subscribe(() => {
+      const now = store.getState().checkIn.checkInList;
+      if (now !== rows) steps.push(`rows after ${fake?.sent.length ?? 0} requests`);
+      rows = now;
+    });
+    const alert = { alert: jest.fn(() => steps.push(`alert after ${fake?.sent.length} requests`)) };
+    const navigator = {
+      goBack: jest.fn(),
+      openRoute: jest.fn((route: string) => steps.push(`open ${route}`)),
+      reset: jest.fn(),
+    };
+    return { steps, alert, navigator };
+  }
+
+  test('removeCheckIn: alert, then the row goes, then the list screen', async () => {
+    fake = fakeFetch([
+      { method: 'DELETE', url: `${base}/api/check-in/delete/5?token=${TOKEN}`, reply: {} },
+    ]);
+    const store = makeStore();
+    store.dispatch(updateCheckInList(earlier));
+    const { steps, alert, navigator } = recorder(store);
+    await store.dispatch(removeCheckIn(42, 5, TOKEN, navigator, alert));
+    fake.done();
+    expect(steps).toEqual(['alert after 1 requests', 'rows after 1 requests', 'open CheckIn']);
+  });
+
+  test.each([
+    ['addNewCheckIn', 'PUT', listUrl],
+    ['updateCheckIn', 'POST', `${base}/api/check-in-utc/update/5?token=${TOKEN}`],
+  ] as const)('%s: the alert comes before the reload', async (name, method, url) => {
+    fake = fakeFetch([{ method, url, reply: { status: 200, body: { id: 42 } } }, reload]);
+    const store = makeStore();
+    const { steps, alert } = recorder(store);
+    await store.dispatch(
+      name === 'addNewCheckIn'
+        ? addNewCheckIn(picked, 5, TOKEN, alert)
+        : updateCheckIn(picked, 5, 42, TOKEN, alert),
+    );
+    fake.done();
+    expect(steps).toEqual(['alert after 1 requests', 'rows after 2 requests']);
+  });
+});
