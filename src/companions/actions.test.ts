@@ -402,3 +402,82 @@ describe('postCompanionImage', () => {
     expect(result.error).toBe(error);
   });
 });
+
+describe('the order of the success steps', () => {
+  /** Records alerts, navigation and slice changes, each with the requests made so far. */
+  function recorder(store: ReturnType<typeof makeStore>) {
+    const steps: string[] = [];
+    const made = () => fake?.sent.length ?? 0;
+    let before = store.getState().companion;
+    store.subscribe(() => {
+      const now = store.getState().companion;
+      if (now.companionList !== before.companionList) steps.push(`list after ${made()}`);
+      if (now.currentCompanion !== before.currentCompanion) steps.push(`me after ${made()}`);
+      before = now;
+    });
+    const alert = { alert: jest.fn(() => steps.push(`alert after ${made()}`)) };
+    const nav = {
+      goBack: jest.fn(() => steps.push(`goBack after ${made()}`)),
+      openRoute: jest.fn((route: string) => steps.push(`open ${route} after ${made()}`)),
+      reset: jest.fn(),
+    };
+    return { steps, alert, nav };
+  }
+
+  test('inviteNewCompanion: the confirmation opens before the list reload', async () => {
+    fake = fakeFetch([
+      {
+        method: 'PUT',
+        url: `${base}/api/companions/invite?token=tok`,
+        reply: { status: 200, body: { id: 77, email: 'bo@example.com' } },
+      },
+      reload,
+    ]);
+    const store = makeStore();
+    const { steps, nav } = recorder(store);
+    const form = { fname: 'Bo', lname: 'Li', email: 'bo@example.com', role: 3 };
+    await store.dispatch(inviteNewCompanion('tok', 9, form, nav));
+    fake.done();
+    expect(steps).toEqual(['open CompanionConfirm after 1', 'list after 2']);
+  });
+
+  test('removeCompanion: alert, go back, then the list reload', async () => {
+    fake = fakeFetch([
+      { method: 'POST', url: `${base}/api/companion/revoke/9?token=tok`, reply: {} },
+      reload,
+    ]);
+    const store = makeStore();
+    const { steps, alert, nav } = recorder(store);
+    await store.dispatch(removeCompanion('tok', 9, 20, nav, alert));
+    fake.done();
+    expect(steps).toEqual(['alert after 1', 'goBack after 1', 'list after 2']);
+  });
+
+  test('cancelInviteCompanion: the entry leaves the list before going back', async () => {
+    fake = fakeFetch([
+      { method: 'DELETE', url: `${base}/api/companions/invite/42/cancel?token=tok`, reply: {} },
+    ]);
+    const store = makeStore();
+    store.dispatch(updateCompanionList(earlierList));
+    const { steps, nav } = recorder(store);
+    await store.dispatch(cancelInviteCompanion('tok', 42, nav));
+    fake.done();
+    expect(steps).toEqual(['list after 1', 'goBack after 1']);
+  });
+
+  test('postCurrentCompanion: stored, then the alert, then go back', async () => {
+    fake = fakeFetch([
+      {
+        method: 'POST',
+        url: `${base}/api/companion?token=tok`,
+        reply: { status: 200, body: { ...me, email: 'ann@example.com' } },
+      },
+    ]);
+    const store = makeStore();
+    const { steps, alert, nav } = recorder(store);
+    const form = { fname: 'Ann', lname: '', email: 'ann@example.com', mobile: '021' };
+    await store.dispatch(postCurrentCompanion('tok', form, alert, nav));
+    fake.done();
+    expect(steps).toEqual(['me after 1', 'alert after 1', 'goBack after 1']);
+  });
+});
