@@ -383,3 +383,48 @@ test('two loads overlapping: the first to end clears the flag while the other st
     restore();
   }
 });
+
+describe('the order of the success steps', () => {
+  /** Runs one call, recording alerts and changes of the list and the loading flag in order. */
+  async function steps(
+    expected: { method: string; url: string; reply: Reply }[],
+    thunk: (alert: AlertFacility) => AppThunk<Promise<void>>,
+  ) {
+    fake = fakeFetch(expected);
+    const store = makeStore();
+    store.dispatch(updatePhotoList(earlier));
+    const seen: string[] = [];
+    let before = store.getState().photo;
+    store.subscribe(() => {
+      const now = store.getState().photo;
+      if (now.photos !== before.photos) seen.push(`${now.photos.length} items`);
+      if (now.isLoading !== before.isLoading) seen.push(`loading ${now.isLoading}`);
+      before = now;
+    });
+    const alert = { alert: jest.fn(() => seen.push('alert')) };
+    await store.dispatch(thunk(alert));
+    fake.done();
+    return seen;
+  }
+
+  test('addNewPhotoItem: alert, then the item joins the list, then loading ends', async () => {
+    const seen = await steps(
+      [{ method: 'PUT', url: `${base}/api/photo/5?token=tok`, reply: { body: { id: 11 } } }],
+      (alert) => addNewPhotoItem('AAAA', 'm', 5, 'tok', alert),
+    );
+    expect(seen).toEqual(['loading true', 'alert', '4 items', 'loading false']);
+  });
+
+  test.each<[string, string, (alert: AlertFacility) => AppThunk<Promise<void>>, string]>([
+    ['deleteMedia', `${base}/api/media/42?token=tok`, (a) => deleteMedia('tok', 42, a), '2 items'],
+    [
+      'deleteMediaList',
+      `${base}/api/media?token=tok`,
+      (a) => deleteMediaList('tok', [1, 7], a),
+      '1 items',
+    ],
+  ])('%s: alert, then the items leave the list', async (_name, url, thunk, after) => {
+    const seen = await steps([{ method: 'DELETE', url, reply: {} }], thunk);
+    expect(seen).toEqual(['alert', after]);
+  });
+});
