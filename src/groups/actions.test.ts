@@ -328,3 +328,32 @@ describe('createEvent', () => {
     expect(store.getState().calendar.groupEvents).toEqual(ok ? loadedEvents : earlierEvents);
   });
 });
+
+test('createEvent: the success alert comes before the group reload starts', async () => {
+  fake = fakeFetch([
+    {
+      method: 'POST',
+      url: `${base}/api/groups/2/event?token=tok`,
+      reply: withBody(200, { id: 9 }),
+    },
+    {
+      method: 'GET',
+      url: `${base}/api/groups/2/events?token=tok`,
+      reply: withBody(200, loadedEvents),
+    },
+  ]);
+  const store = makeStore();
+  const made: number[] = [];
+  const alert = { alert: jest.fn(() => made.push(fake?.sent.length ?? 0)) };
+  const event: EventInput = {
+    title: 'Walk',
+    description: '',
+    datetime: '2030-01-01 01:00:00',
+    is_special_event: false,
+    notify_senior: true,
+    reminders: [],
+  };
+  await store.dispatch(createEvent('tok', 2, event, alert));
+  fake.done();
+  expect(made).toEqual([1]);
+});
