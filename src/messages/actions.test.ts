@@ -47,6 +47,7 @@ describe('getMessageList', () => {
       null,
     ],
     ['200 with null changes nothing', { status: 200, body: null }, earlier, null],
+    ['200 with an empty list', { status: 200, body: [] }, [], null],
     ['200 with a record', { status: 200, body: { id: 4 } }, earlier, LOAD_FAILED],
     ['200 with another text', { status: 200, body: '"busy"' }, earlier, LOAD_FAILED],
     ['200 not JSON', { status: 200, body: '<html>' }, earlier, LOAD_FAILED],
@@ -73,14 +74,17 @@ describe('refreshMessageList', () => {
       [],
       null,
     ],
+    ['200 with null', { status: 200, body: null }, earlier, null],
     ['200 with a record', { status: 200, body: { id: 4 } }, earlier, null],
     ['200 not JSON', { status: 200, body: '<html>' }, earlier, null],
+    ['201', { status: 201, body: loaded }, earlier, null],
     ['404', { status: 404 }, earlier, null],
     ['502', { status: 502 }, earlier, null],
     ['network failure', 'network', earlier, null],
   ])('%s', async (_name, reply, list, error) => {
     const { state, sent } = await run('GET', listUrl, reply, refreshMessageList('t+k&1', 42));
     expect(sent.headers).toBeUndefined();
+    expect(sent.body).toBeUndefined();
     expect(state.message.messageList).toEqual(list);
     expect(state.app.errorMessage).toBe(error);
   });
@@ -92,6 +96,8 @@ describe('postNewMessage', () => {
     ['200 with the stored record', { status: 200, body: stored }, [...earlier, stored], null],
     ['200 with null', { status: 200, body: null }, earlier, null],
     ['200 with false', { status: 200, body: false }, earlier, null],
+    ['200 with an empty record', { status: 200, body: {} }, earlier, null],
+    ['200 with empty text', { status: 200, body: '""' }, earlier, null],
     ['200 with a list', { status: 200, body: [stored] }, earlier, SEND_FAILED],
     ['200 not JSON', { status: 200, body: 'ok' }, earlier, SEND_FAILED],
     ['201', { status: 201, body: stored }, earlier, SEND_FAILED],
