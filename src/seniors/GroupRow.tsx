@@ -6,6 +6,7 @@ import { AppText } from '../common/AppText';
 import { black, buttonBlue, textGrey, white } from '../common/colours';
 import { getPixelFontScale } from '../common/fontScale';
 import { RoundPicture, seniorPictureUrl } from '../common/SeniorPicture';
+import { sameJson } from '../store/copy';
 import { useAppSelector } from '../store/hooks';
 import { displayName } from './types';
 import type { SeniorListEntry } from './types';
@@ -53,15 +54,17 @@ export function EditIcon({ size = 26, color = buttonBlue }: { size?: number; col
   );
 }
 
-export const GroupRow = memo(function GroupRow({
-  item,
-  managing,
-  onPress,
-}: {
+type GroupRowProps = {
   item: GroupRowItem;
   managing: boolean;
   onPress: (item: GroupRowItem) => void;
-}) {
+};
+
+// Every group-list load brings fresh objects; a row redraws only when its group really changed.
+const sameRow = (a: GroupRowProps, b: GroupRowProps) =>
+  a.managing === b.managing && a.onPress === b.onPress && sameJson(a.item, b.item);
+
+export const GroupRow = memo(function GroupRow({ item, managing, onPress }: GroupRowProps) {
   const { width } = useWindowDimensions();
   const seniorsList = useAppSelector((state) => state.senior.seniorsList);
   const accessToken = useAppSelector((state) => state.auth.accessToken);
@@ -115,7 +118,7 @@ export const GroupRow = memo(function GroupRow({
       ) : null}
     </Pressable>
   );
-});
+}, sameRow);
 
 const styles = StyleSheet.create({
   card: {

@@ -1,5 +1,26 @@
-import { buildGroupRows, buildSeniorRows, showsGroupChip } from './HomeScreen';
+import { act, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { initialGroupState, updateGroupList, type Group } from '../groups/slice';
+import { getAPIUrl } from '../service/baseUrl';
+import { fakeFetch } from '../test/fakeFetch';
+import { renderWithProviders } from '../test/render';
+import { buildGroupRows, buildSeniorRows, HomeScreen, showsGroupChip } from './HomeScreen';
+import { initialSeniorState, updateSeniorsList } from './slice';
 import type { SeniorListEntry } from './types';
+
+// Every picture drawn is one row drawn.
+const mockDrawn: string[] = [];
+jest.mock('../common/SeniorPicture', () => {
+  const actual = jest.requireActual('../common/SeniorPicture');
+  const draw = ({ label }: { label: string }) => {
+    mockDrawn.push(label);
+    return null;
+  };
+  return { ...actual, RoundPicture: draw, SeniorPicture: draw };
+});
+const mockNavigator = { goBack: jest.fn(), openRoute: jest.fn(), reset: jest.fn() };
+jest.mock('../app/navigation', () => ({ useNavigator: () => mockNavigator }));
 
 const senior = (id: number, name: string, role: number | string | undefined): SeniorListEntry => ({
   id,
@@ -92,5 +113,65 @@ describe('showsGroupChip', () => {
     ['a companion without a company', { id: 1, company_id: null }, false],
   ])('%s: %s', (_case, companion, shown) => {
     expect(showsGroupChip(companion)).toBe(shown);
+  });
+});
+
+describe('HomeScreen rows', () => {
+  const seniors = [senior(1, 'Maggie', 2), senior(2, 'Harold', 3), senior(3, 'Rosa', 4)];
+  const groups: Group[] = [
+    { id: 1, name: 'Choir', seniors: [{ id: 1 }] },
+    { id: 2, name: 'Lunch', seniors: [{ id: 2 }, { id: 3 }] },
+  ];
+
+  it('redraws no row for a refresh that brings nothing new, and only the changed one otherwise', async () => {
+    // No stored token: only the relationships are loaded.
+    const fake = fakeFetch([
+      { method: 'GET', url: `${getAPIUrl()}/api/relationships`, reply: { body: [] } },
+    ]);
+    const { store } = renderWithProviders(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <HomeScreen />
+      </SafeAreaProvider>,
+      {
+        preloadedState: {
+          senior: { ...initialSeniorState, seniorsList: seniors },
+          group: { ...initialGroupState, groupList: groups },
+        },
+      },
+    );
+    expect(await screen.findByText('Choir')).toBeTruthy();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    fake.done();
+    mockDrawn.length = 0;
+
+    act(() => {
+      store.dispatch(updateGroupList(structuredClone(groups)));
+      store.dispatch(updateSeniorsList(structuredClone(seniors)));
+    });
+    expect(mockDrawn).toEqual([]);
+
+    act(() => {
+      store.dispatch(updateGroupList([groups[0], { ...groups[1], name: 'Sunday lunch' }]));
+    });
+    expect(screen.getByText('Sunday lunch')).toBeTruthy();
+    expect(mockDrawn).toEqual(['Harold', 'Rosa']);
+
+    // A senior the service lists first moves every position, not the other rows.
+    act(() => {
+      store.dispatch(updateGroupList([]));
+    });
+    mockDrawn.length = 0;
+    act(() => {
+      store.dispatch(updateSeniorsList([senior(4, 'Walt', 2), ...seniors]));
+    });
+    expect(mockDrawn).toEqual(['Walt']);
+    fake.restore();
   });
 });

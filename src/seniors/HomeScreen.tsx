@@ -97,6 +97,14 @@ export function showsGroupChip(companion: unknown): boolean {
 
 type Row = { kind: 'group'; item: GroupRowItem } | { kind: 'senior'; item: SeniorRowItem };
 
+/** By id rather than position, so a senior or group added above leaves the rows below alone. */
+export function rowKey(row: Row): string {
+  if (row.kind === 'group') {
+    return Number.isFinite(row.item.id) ? `g${row.item.id}` : `g:${row.item.key}`;
+  }
+  return Number.isFinite(row.item.Id) ? `s${row.item.Id}` : `s:${row.item.key}`;
+}
+
 /** The Tovana mark: a tablet with a heart, in white on the red square. */
 function AppMark({ size = 34 }: { size?: number }) {
   return (
@@ -220,7 +228,7 @@ export function HomeScreen() {
         dispatch(getRoleList(token));
       }
       dispatch(getRelationshipList());
-    })();
+    })().catch(() => {});
     return () => {
       mounted.current = false;
       if (timer) clearTimeout(timer);
@@ -260,23 +268,39 @@ export function HomeScreen() {
     navigator.openRoute('createGroup');
   };
 
-  const onPressPhoto = useCallback(async () => {
+  // The sheet closes at once; what follows waits for the picker, which may outlive the screen.
+  const onPressPhoto = () => {
     setShowMangeActionPopup(false);
-    const data = await pickPhoto({ maxWidth: 1920, maxHeight: 1080 });
-    if (!data) return;
-    dispatch(updateSelectedPhotoUrl(data));
-    dispatch(updateSelectedVideoPath(''));
-    if (mounted.current) navigator.openRoute('photoGroup');
-  }, [dispatch, navigator]);
+    pickPhoto({ maxWidth: 1920, maxHeight: 1080 })
+      .then((data) => {
+        if (!data) return;
+        dispatch(updateSelectedPhotoUrl(data));
+        dispatch(updateSelectedVideoPath(''));
+        if (mounted.current) navigator.openRoute('photoGroup');
+      })
+      .catch(() => {});
+  };
 
-  const onPressVideo = useCallback(async () => {
+  const onPressVideo = () => {
     setShowMangeActionPopup(false);
-    const path = await pickVideo();
-    if (!path) return;
-    dispatch(updateSelectedPhotoUrl(''));
-    dispatch(updateSelectedVideoPath(path));
-    if (mounted.current) navigator.openRoute('photoGroup');
-  }, [dispatch, navigator]);
+    pickVideo()
+      .then((path) => {
+        if (!path) return;
+        dispatch(updateSelectedPhotoUrl(''));
+        dispatch(updateSelectedVideoPath(path));
+        if (mounted.current) navigator.openRoute('photoGroup');
+      })
+      .catch(() => {});
+  };
+
+  const onPressOrder = () => {
+    linkToWeb(`${getAPIUrl()}/order/details`).catch(() => {});
+  };
+
+  // The maker's own service, whatever address the developer screen has set.
+  const onPressAdminCompanion = () => {
+    linkToWeb(DEFAULT_API_URL).catch(() => {});
+  };
 
   const onPressMessage = () => {
     setShowMangeActionPopup(false);
@@ -380,8 +404,9 @@ export function HomeScreen() {
             {translate('homeEmptyLabel1')}
             <AppText
               accessibilityRole="link"
+              accessibilityLabel={translate('homeEmptyLabel2')}
               style={styles.link}
-              onPress={() => linkToWeb(`${getAPIUrl()}/order/details`)}
+              onPress={onPressOrder}
             >
               {translate('homeEmptyLabel2')}
             </AppText>
@@ -394,7 +419,7 @@ export function HomeScreen() {
       <FlatList
         data={rows}
         renderItem={renderRow}
-        keyExtractor={(row) => row.item.key}
+        keyExtractor={rowKey}
         style={styles.list}
         contentContainerStyle={styles.listContent}
       />
@@ -407,9 +432,9 @@ export function HomeScreen() {
         {translate('homeBottomLabel')}
         <AppText
           accessibilityRole="link"
+          accessibilityLabel="Admin Companion"
           style={styles.link}
-          // The maker's own service, whatever address the developer screen has set.
-          onPress={() => linkToWeb(DEFAULT_API_URL)}
+          onPress={onPressAdminCompanion}
         >
           Admin Companion
         </AppText>

@@ -40,13 +40,24 @@ export function roleLine(roleList: readonly RoleLike[] | null | undefined, role:
   return `${shown} ${translate('companionRole')}`;
 }
 
-export const SeniorRow = memo(function SeniorRow({
-  item,
-  onPress,
-}: {
+type SeniorRowProps = {
   item: SeniorRowItem;
   onPress: (id: number, role: SeniorRowItem['role']) => void;
-}) {
+};
+
+// Any change to the list rebuilds every item and may move every position (`key`); only a row
+// whose senior shows differently redraws.
+const sameRow = (
+  { item: a, onPress: pa }: SeniorRowProps,
+  { item: b, onPress: pb }: SeniorRowProps,
+) =>
+  pa === pb &&
+  a.Id === b.Id &&
+  a.name === b.name &&
+  a.role === b.role &&
+  a.profilePictureId === b.profilePictureId;
+
+export const SeniorRow = memo(function SeniorRow({ item, onPress }: SeniorRowProps) {
   const { width } = useWindowDimensions();
   const accessToken = useAppSelector((state) => state.auth.accessToken);
   const roleList = useAppSelector((state) => state.companion.roleList) as readonly RoleLike[];
@@ -81,7 +92,7 @@ export const SeniorRow = memo(function SeniorRow({
       </View>
     </Pressable>
   );
-});
+}, sameRow);
 
 const styles = StyleSheet.create({
   card: {
