@@ -56,7 +56,7 @@ export function LoginScreen() {
   const showNoInternet = () =>
     alertFacility.alert(translate('error'), translate('internetConnectError'));
 
-  const onPressLogin = useCallback(async () => {
+  const startLogin = useCallback(async () => {
     if (guard.current) return;
     if (emailText === '' || passwordText === '') {
       dispatch(handleError(translate('emptyEmailError')));
@@ -85,7 +85,12 @@ export function LoginScreen() {
     dispatch(loginWith(emailText, passwordText, deviceIdentifier, navigator));
   }, [dispatch, emailText, navigator, passwordText]);
 
-  const onPressMagicLink = async () => {
+  // Press handlers never hand a promise to the button; nothing above is expected to fail.
+  const onPressLogin = () => {
+    startLogin().catch(() => {});
+  };
+
+  const sendMagicLink = async () => {
     if (!validate(emailText)) {
       dispatch(handleError(translate('validEmailError')));
       return;
@@ -97,6 +102,10 @@ export function LoginScreen() {
       return;
     }
     dispatch(magicLinkSend(emailText, alertFacility));
+  };
+
+  const onPressMagicLink = () => {
+    sendMagicLink().catch(() => {});
   };
 
   const onPressForgotPassword = () => {
