@@ -106,7 +106,7 @@ export const MenuList = memo(function MenuList({
     const action = menuAction(item.title);
     if (action.kind === 'report') onPress(action.report);
     else if (action.kind === 'subscription') {
-      void linkToWeb(`${getAPIUrl()}/account?token=${accessToken}`);
+      linkToWeb(`${getAPIUrl()}/account?token=${accessToken}`).catch(() => {});
     } else onPressRestart();
   };
 

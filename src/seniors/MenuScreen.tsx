@@ -75,10 +75,9 @@ export function MenuScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [senior.id]);
 
-  const items = useMemo(
-    () => menuItems(translate(menuListKey(roleName)), MENU_COLOURS),
-    [roleName],
-  );
+  // The catalogue hands back the same list until the language changes.
+  const titles = translate(menuListKey(roleName));
+  const items = useMemo(() => menuItems(titles, MENU_COLOURS), [titles]);
 
   const onPressBack = () => {
     dispatch(getSeniorsList(accessToken));
@@ -87,7 +86,7 @@ export function MenuScreen() {
 
   const startCall = (kind: CallKind) => {
     const page = kind === 1 ? 'audio-chat' : 'video-chat';
-    void openUrl(`${getAPIUrl()}/${page}/${senior.id}?token=${accessToken}`);
+    openUrl(`${getAPIUrl()}/${page}/${senior.id}?token=${accessToken}`).catch(() => {});
   };
 
   const onPressCall = (kind: CallKind) => {
