@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,7 +7,7 @@ import { clearCalendar } from '../calendar/slice';
 import { translate } from '../catalogue';
 import { backGrey } from '../common/colours';
 import { linkToWeb } from '../common/linkToWeb';
-import { SettingButton } from '../common/SettingButton';
+import { SettingButton, type SettingButtonData } from '../common/SettingButton';
 import { TopBar } from '../common/TopBar';
 import { getCurrentCompanion } from '../companions/actions';
 import { clearCompanion, updateSelectedCompanion } from '../companions/slice';
@@ -16,6 +16,8 @@ import { clearAuth, updateAccessToken } from '../signin/slice';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { usePendingError } from '../store/usePendingError';
 import { clearSenior, updateSeniorsList } from './slice';
+
+const SettingRow = memo(SettingButton);
 
 /** The signed-in companion's own settings, the service's and the maker's pages, and sign-out. */
 export function SettingScreen() {
@@ -34,7 +36,7 @@ export function SettingScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onPressLogOut = () => {
+  const onPressLogOut = useCallback(() => {
     dispatch(updateAccessToken(''));
     dispatch(updateSeniorsList([]));
     dispatch(clearAuth());
@@ -42,44 +44,52 @@ export function SettingScreen() {
     dispatch(clearSenior());
     dispatch(clearCalendar());
     navigator.reset('Main');
-  };
+  }, [dispatch, navigator]);
 
-  const open = (url: string) => {
-    linkToWeb(url).catch(() => {});
-  };
+  const onPressRow = useCallback(
+    (title: string) => {
+      const open = (url: string) => {
+        linkToWeb(url).catch(() => {});
+      };
+      // The catalogue's own list decides, so every language matches its rows.
+      switch (translate('settingList').indexOf(title)) {
+        case 0:
+          dispatch(updateSelectedCompanion(currentCompanion));
+          navigator.openRoute('CompanionEdit');
+          break;
+        case 1:
+          open(`${getAPIUrl()}/account?token=${accessToken}`);
+          break;
+        case 2:
+          open(`${getAPIUrl()}/order/details`);
+          break;
+        case 3:
+          open(`${WEBSITE_URL}/privacy-policy/`);
+          break;
+        case 4:
+          open(`${WEBSITE_URL}/terms-and-conditions/`);
+          break;
+        case 5:
+          open(`${WEBSITE_URL}/contact-us/`);
+          break;
+        case 6:
+          open(`${WEBSITE_URL}/help/`);
+          break;
+        case 7:
+          onPressLogOut();
+          break;
+        default:
+          break;
+      }
+    },
+    [accessToken, currentCompanion, dispatch, navigator, onPressLogOut],
+  );
 
-  const onPressRow = (title: string) => {
-    // The catalogue's own list decides, so every language matches its rows.
-    switch (translate('settingList').indexOf(title)) {
-      case 0:
-        dispatch(updateSelectedCompanion(currentCompanion));
-        navigator.openRoute('CompanionEdit');
-        break;
-      case 1:
-        open(`${getAPIUrl()}/account?token=${accessToken}`);
-        break;
-      case 2:
-        open(`${getAPIUrl()}/order/details`);
-        break;
-      case 3:
-        open(`${WEBSITE_URL}/privacy-policy/`);
-        break;
-      case 4:
-        open(`${WEBSITE_URL}/terms-and-conditions/`);
-        break;
-      case 5:
-        open(`${WEBSITE_URL}/contact-us/`);
-        break;
-      case 6:
-        open(`${WEBSITE_URL}/help/`);
-        break;
-      case 7:
-        onPressLogOut();
-        break;
-      default:
-        break;
-    }
-  };
+  const titles = translate('settingList');
+  const rows = useMemo(
+    () => titles.map((title, index): SettingButtonData => ({ key: String(index), title })),
+    [titles],
+  );
 
   return (
     <View style={styles.screen}>
@@ -91,12 +101,8 @@ export function SettingScreen() {
         style={styles.fill}
         contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
       >
-        {translate('settingList').map((title, index) => (
-          <SettingButton
-            key={String(index)}
-            data={{ key: String(index), title }}
-            onPress={onPressRow}
-          />
+        {rows.map((data) => (
+          <SettingRow key={data.key} data={data} onPress={onPressRow} />
         ))}
       </ScrollView>
     </View>

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useNavigator } from '../app/navigation';
@@ -26,17 +26,24 @@ export const GENERAL_ROUTES: readonly RouteName[] = [
   'TabletID',
 ];
 
+const GeneralRow = memo(SettingButton);
+
 /** The tablet's ten settings screens. */
 export function GeneralScreen() {
   const dispatch = useAppDispatch();
   const navigator = useNavigator();
   const accessToken = useAppSelector((state) => state.auth.accessToken);
   const seniorId = useAppSelector((state) => state.senior.selectedSenior.id);
-  const rows: SettingButtonData[] = translate('generalList').map((title, index) => ({
-    key: String(index),
-    title,
-    screen: 'General',
-  }));
+  const titles = translate('generalList');
+  const rows = useMemo(
+    () =>
+      titles.map((title, index): SettingButtonData => ({
+        key: String(index),
+        title,
+        screen: 'General',
+      })),
+    [titles],
+  );
 
   usePendingError('General');
 
@@ -52,7 +59,7 @@ export function GeneralScreen() {
   );
 
   const renderItem: ListRenderItem<SettingButtonData> = ({ item }) => (
-    <SettingButton data={item} onPress={onPressRow} />
+    <GeneralRow data={item} onPress={onPressRow} />
   );
 
   return (

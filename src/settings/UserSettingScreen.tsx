@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useNavigator } from '../app/navigation';
@@ -28,8 +28,9 @@ export function settingListKey(roleName: string | null) {
 export function UserSettingScreen() {
   const navigator = useNavigator();
   const roleName = useRoleName();
-  // Recomputed on every redraw, so a role change shows at once.
-  const items = menuItems(translate(settingListKey(roleName)), ENTRY_COLOURS);
+  // Follows the role at once; the catalogue hands back the same list until the language changes.
+  const titles = translate(settingListKey(roleName));
+  const items = useMemo(() => menuItems(titles, ENTRY_COLOURS), [titles]);
 
   usePendingError('UserSetting');
 
