@@ -1,7 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
 import { hasId, isRecord, recordList, type JsonRecord } from '../service/shape';
-import { copy } from '../store/copy';
+import { copy, withRefreshed } from '../store/copy';
 
 export const UPDATE_EVENT_LIST = 'UPDATE_EVENT_LIST';
 export const UPDATE_EVENTS_TYPE = 'UPDATE_EVENTS_TYPE';
@@ -125,7 +125,7 @@ type Act<K extends keyof Creators> = ReturnType<Creators[K]>;
 
 function setList(state: CalendarState, key: 'eventList' | 'groupEvents', value: unknown) {
   const list = recordList<CalendarEvent>(value);
-  return list === null ? state : { ...state, [key]: copy(list) };
+  return list === null ? state : withRefreshed(state, key, list as CalendarState[typeof key]);
 }
 
 function setInEvent(state: CalendarState, fields: Partial<CalendarEvent>): CalendarState {

@@ -2,7 +2,7 @@ import { createReducer } from '@reduxjs/toolkit';
 import { DateTime } from 'luxon';
 
 import { isRecord, recordList, type JsonRecord, decimalId } from '../service/shape';
-import { copy } from '../store/copy';
+import { copy, withRefreshed } from '../store/copy';
 
 export const UPDATE_CHECK_IN_LIST = 'UPDATE_CHECK_IN_LIST';
 export const UPDATE_HISTORY_LIST = 'UPDATE_HISTORY_LIST';
@@ -102,11 +102,11 @@ export const checkInReducer = createReducer(initialCheckInState, (builder) => {
   builder
     .addCase(UPDATE_CHECK_IN_LIST, (state, a: UpdateCheckInListAction) => {
       const list = recordList<CheckInRecord>(a.checkIn);
-      return list === null ? state : { ...state, checkInList: copy(list) };
+      return list === null ? state : withRefreshed(state, 'checkInList', list);
     })
     .addCase(UPDATE_HISTORY_LIST, (state, a: UpdateHistoryListAction) => {
       const list = recordList<HistoryEntry>(a.history);
-      return list === null ? state : { ...state, historyList: copy(list) };
+      return list === null ? state : withRefreshed(state, 'historyList', list);
     })
     .addCase(UPDATE_SELECTED_CHECKIN, (state, a: UpdateSelectedCheckInAction) => {
       const given: unknown = a.checkIn;

@@ -45,8 +45,10 @@ describe('UPDATE_COMPANION_ROLE', () => {
   test.each<[string, unknown, number]>([
     ['a role id', 3, 3],
     ['a role id as text', '4', 4],
-    ['null keeps the role', null, 2],
-    ['text that is not a number keeps the role', 'admin', 2],
+    // Never the previous senior's role: 0 matches no role, so no menu entry of another role shows.
+    ['null gives no role', null, 0],
+    ['an empty id gives no role', '', 0],
+    ['text that is not a number gives no role', 'admin', 0],
   ])('%s', (_name, role, expected) => {
     const store = makeStore();
     store.dispatch(updateCompanionRole(2));

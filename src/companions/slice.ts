@@ -117,8 +117,9 @@ export const companionReducer = createReducer(initialCompanionState, (builder) =
     )
     .addCase(UPDATE_COMPANION_ROLE, (state, a: Act<'updateCompanionRole'>) => {
       // Role ids are matched against the role list's numeric ids, so text is read as a number.
-      const role = decimalId(a.role);
-      return role === null || role === state.role ? state : { ...state, role };
+      // A senior without a readable role gets 0, which matches no role: never the last senior's.
+      const role = decimalId(a.role) ?? 0;
+      return role === state.role ? state : { ...state, role };
     })
     .addCase(UPDATE_ROLE_LIST, (state, a: Act<'updateRoleList'>) =>
       setList(state, 'roleList', a.roles),

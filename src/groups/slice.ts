@@ -1,7 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
 import { isRecord, recordList, type JsonRecord } from '../service/shape';
-import { copy } from '../store/copy';
+import { copy, withRefreshed } from '../store/copy';
 
 export const UPDATE_GROUP_LIST = 'UPDATE_GROUP_LIST';
 export const SELECT_GROUP = 'SELECT_GROUP';
@@ -51,7 +51,7 @@ export const groupReducer = createReducer(initialGroupState, (builder) => {
   builder
     .addCase(UPDATE_GROUP_LIST, (state, a: Act<'updateGroupList'>) => {
       const list = recordList<Group>(a.groupList);
-      return list === null ? state : { ...state, groupList: copy(list) };
+      return list === null ? state : withRefreshed(state, 'groupList', list);
     })
     .addCase(SELECT_GROUP, (state, a: Act<'selectGroup'>) => {
       if (a.group === null || a.group === undefined) {

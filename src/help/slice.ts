@@ -1,7 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
 import { recordList, type JsonRecord } from '../service/shape';
-import { copy } from '../store/copy';
+import { withRefreshed } from '../store/copy';
 
 export const UPDATE_HELP_LIST = 'UPDATE_HELP_LIST';
 
@@ -33,6 +33,6 @@ type UpdateHelpListAction = ReturnType<typeof updateHelpList>;
 export const helpReducer = createReducer(initialHelpState, (builder) => {
   builder.addCase(UPDATE_HELP_LIST, (state, a: UpdateHelpListAction) => {
     const list = recordList<HelpTopic>(a.helpList);
-    return list === null ? state : { ...state, helpList: copy(list) };
+    return list === null ? state : withRefreshed(state, 'helpList', list);
   });
 });

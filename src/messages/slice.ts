@@ -1,7 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
 import { isRecord, recordList, type JsonRecord } from '../service/shape';
-import { copy } from '../store/copy';
+import { copy, withRefreshed } from '../store/copy';
 
 export const UPDATE_MESSAGE_LIST = 'UPDATE_MESSAGE_LIST';
 export const SEND_NEW_MESSAGE = 'SEND_NEW_MESSAGE';
@@ -36,7 +36,7 @@ export const messageReducer = createReducer(initialMessageState, (builder) => {
   builder
     .addCase(UPDATE_MESSAGE_LIST, (state, a: UpdateMessageListAction) => {
       const list = recordList<Message>(a.messages);
-      return list === null ? state : { ...state, messageList: copy(list) };
+      return list === null ? state : withRefreshed(state, 'messageList', list);
     })
     .addCase(SEND_NEW_MESSAGE, (state, a: SendNewMessageAction) =>
       isRecord(a.payload)

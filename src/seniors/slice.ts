@@ -1,6 +1,6 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import { copy, refreshed, sameJson } from '../store/copy';
+import { copy, sameJson, withRefreshed } from '../store/copy';
 import { hasId, isRecord, recordList, type JsonRecord } from '../service/shape';
 import type { Senior, SeniorListEntry } from './types';
 
@@ -91,9 +91,7 @@ type Act<K extends keyof Creators> = ReturnType<Creators[K]>;
 /** Replaces a list field only when the value really is a list. */
 function setList<K extends keyof SeniorState>(state: SeniorState, key: K, value: unknown) {
   const list = recordList(value);
-  if (list === null) return state;
-  const next = refreshed(state[key] as unknown, list);
-  return next === state[key] ? state : { ...state, [key]: next };
+  return list === null ? state : withRefreshed(state, key, list as SeniorState[K]);
 }
 
 function setInSelected(state: SeniorState, fields: Partial<Senior>): SeniorState {

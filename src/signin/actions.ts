@@ -73,8 +73,8 @@ export const magicLinkSend =
 
 /**
  * Renews a stored token at start. The busy callback hears `false` as soon as any answer (or
- * none) arrives. Resolves with whether the stored token should be kept: true when renewed, and
- * when the service could not be reached or is down, so an offline start does not sign out.
+ * none) arrives, with whether the stored token should be kept: when the service could not be
+ * reached or is down, so an offline start does not sign out.
  */
 export const refreshToken =
   (

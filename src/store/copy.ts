@@ -28,3 +28,13 @@ export function sameJson(a: unknown, b: unknown): boolean {
 export function refreshed<T>(current: T, next: T): T {
   return sameJson(current, next) ? current : copy(next);
 }
+
+/** `state` with `key` set to a copy of `value`, or `state` itself when nothing changed. */
+export function withRefreshed<S extends object, K extends keyof S>(
+  state: S,
+  key: K,
+  value: S[K],
+): S {
+  const next = refreshed(state[key], value);
+  return next === state[key] ? state : { ...state, [key]: next };
+}
