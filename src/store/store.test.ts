@@ -2,6 +2,13 @@ import * as SecureStore from 'expo-secure-store';
 
 import { clearAuth, updateAccessToken } from '../signin/slice';
 import { clearSenior, updateSelectedSenior, updateSeniorsList } from '../seniors/slice';
+import { updateEventList, updateGroupEventList } from '../calendar/slice';
+import { updateCheckInList, updateHistoryList } from '../checkins/slice';
+import { updateCompanionList, updateRoleList } from '../companions/slice';
+import { updateGroupList } from '../groups/slice';
+import { updateHelpList } from '../help/slice';
+import { updatePhotoList } from '../media/slice';
+import { updateMessageList } from '../messages/slice';
 import { handleError, updateCurrentScreen } from './appSlice';
 import { makeStore } from './index';
 
@@ -59,12 +66,28 @@ test.each([
   await expect(SecureStore.getItemAsync('access_token')).resolves.toBe(stored);
 });
 
-test('a senior list refresh that brings nothing new keeps the same list object', () => {
+// Screens redraw when a slice object changes, so an unchanged refresh must keep the objects.
+test.each([
+  ['seniors', 'senior', updateSeniorsList],
+  ['messages', 'message', updateMessageList],
+  ['check-ins', 'checkIn', updateCheckInList],
+  ['activity', 'checkIn', updateHistoryList],
+  ['companions', 'companion', updateCompanionList],
+  ['roles', 'companion', updateRoleList],
+  ['events', 'calendar', updateEventList],
+  ['group events', 'calendar', updateGroupEventList],
+  ['media', 'photo', updatePhotoList],
+  ['help topics', 'help', updateHelpList],
+  ['groups', 'group', updateGroupList],
+] as const)('a %s refresh that brings nothing new keeps the slice', (_name, slice, update) => {
   const store = makeStore();
-  store.dispatch(updateSeniorsList([{ id: 1, first_name: 'Ada' }]));
-  const before = store.getState().senior;
-  store.dispatch(updateSeniorsList([{ id: 1, first_name: 'Ada' }]));
-  expect(store.getState().senior).toBe(before);
+  const reply = () => [{ id: 1, name: 'Ada', nested: { a: [1, 2] } }];
+  store.dispatch(update(reply()));
+  const before = store.getState()[slice];
+  store.dispatch(update(reply()));
+  expect(store.getState()[slice]).toBe(before);
+  store.dispatch(update([{ id: 1, name: 'Bea', nested: { a: [1, 2] } }]));
+  expect(store.getState()[slice]).not.toBe(before);
 });
 
 test('the store holds the ten slices in the order actions are offered to them', () => {
