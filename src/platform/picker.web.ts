@@ -1,22 +1,7 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-export interface PhotoBounds {
-  /** the largest width the sent picture may have, in pixels */
-  maxWidth?: number;
-  /** the largest height the sent picture may have, in pixels */
-  maxHeight?: number;
-}
-
-const DEFAULT_BOUNDS = { maxWidth: 1920, maxHeight: 1080 };
-const JPEG_QUALITY = 0.8;
-
-/** The factor that fits w×h inside the bounds without ever enlarging it. */
-export function fitScale(width: number, height: number, bounds: PhotoBounds = {}): number {
-  const { maxWidth, maxHeight } = { ...DEFAULT_BOUNDS, ...bounds };
-  if (!(width > 0) || !(height > 0)) return 1;
-  return Math.min(1, maxWidth / width, maxHeight / height);
-}
+import { fitScale, jpegBase64, type PhotoBounds } from './photoFit';
 
 // The browser's picker hands back the file as it is (any format, any size), so the picture is
 // always drawn again and encoded as JPEG here.
@@ -29,12 +14,7 @@ async function toJpegBase64(uri: string, bounds?: PhotoBounds): Promise<string |
           .resize({ width: Math.max(1, Math.round(original.width * scale)) })
           .renderAsync()
       : original;
-  const saved = await image.saveAsync({
-    format: SaveFormat.JPEG,
-    compress: JPEG_QUALITY,
-    base64: true,
-  });
-  return saved.base64 ? saved.base64.replace(/^data:[^,]*,/, '') : null;
+  return jpegBase64(image);
 }
 
 /**

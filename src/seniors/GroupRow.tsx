@@ -10,6 +10,7 @@ import { sameJson } from '../store/copy';
 import { useAppSelector } from '../store/hooks';
 import { displayName } from './types';
 import type { SeniorListEntry } from './types';
+import { rowCard } from './rowCard';
 
 /** One group of the Home list; what the group screens receive as the selected group. */
 export type GroupRowItem = {
@@ -79,7 +80,7 @@ export const GroupRow = memo(function GroupRow({ item, managing, onPress }: Grou
       accessibilityRole="button"
       accessibilityLabel={`${item.name}, ${count}`}
       onPress={() => onPress(item)}
-      style={({ pressed }) => [styles.card, { width: width * 0.9 }, pressed && styles.pressed]}
+      style={({ pressed }) => [rowCard.card, { width: width * 0.9 }, pressed && rowCard.pressed]}
     >
       <View style={[styles.stack, { width: stackWidth }]}>
         <View style={[styles.pictures, { height: size }]}>
@@ -121,23 +122,6 @@ export const GroupRow = memo(function GroupRow({ item, managing, onPress }: Grou
 }, sameRow);
 
 const styles = StyleSheet.create({
-  card: {
-    alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: white,
-    borderRadius: 14,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    marginBottom: 12,
-    gap: 14,
-    shadowColor: black,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
-  pressed: { opacity: 0.7 },
   stack: { alignItems: 'flex-start', gap: 6 },
   pictures: { width: '100%' },
   picture: { position: 'absolute', top: 0, borderWidth: 2, borderColor: white },

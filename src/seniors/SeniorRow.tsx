@@ -3,10 +3,11 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { translate } from '../catalogue';
 import { AppText } from '../common/AppText';
-import { black, textGrey, white } from '../common/colours';
+import { black, textGrey } from '../common/colours';
 import { getPixelFontScale } from '../common/fontScale';
 import { SeniorPicture, seniorPictureUrl } from '../common/SeniorPicture';
 import { useAppSelector } from '../store/hooks';
+import { rowCard } from './rowCard';
 
 /** One senior of the Home list (and of the group editor). */
 export interface SeniorRowItem {
@@ -69,7 +70,7 @@ export const SeniorRow = memo(function SeniorRow({ item, onPress }: SeniorRowPro
       accessibilityRole="button"
       accessibilityLabel={line ? `${item.name}, ${line}` : item.name}
       onPress={() => onPress(item.Id, item.role)}
-      style={({ pressed }) => [styles.card, { width: width * 0.9 }, pressed && styles.pressed]}
+      style={({ pressed }) => [rowCard.card, { width: width * 0.9 }, pressed && rowCard.pressed]}
     >
       <SeniorPicture
         // A new senior starts afresh, without the previous one's failed load.
@@ -95,23 +96,6 @@ export const SeniorRow = memo(function SeniorRow({ item, onPress }: SeniorRowPro
 }, sameRow);
 
 const styles = StyleSheet.create({
-  card: {
-    alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: white,
-    borderRadius: 14,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    marginBottom: 12,
-    gap: 14,
-    shadowColor: black,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
-  pressed: { opacity: 0.7 },
   texts: { flex: 1, gap: 4 },
   name: { fontWeight: '600', color: black },
   role: { color: textGrey },
