@@ -20,14 +20,18 @@ function run(command, args, env) {
 }
 
 console.log(`Exporting the web app with the service at ${apiUrl} …`);
-const exported = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-  ...process.env,
-  EXPO_PUBLIC_API_URL: apiUrl,
-  EXPO_OFFLINE: '1',
-  EXPO_NO_TELEMETRY: '1',
-  // Otherwise Expo may rewrite tsconfig.json.
-  EXPO_NO_TYPESCRIPT_SETUP: '1',
-});
+const exported = await run(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+  {
+    ...process.env,
+    EXPO_PUBLIC_API_URL: apiUrl,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    // Otherwise Expo may rewrite tsconfig.json.
+    EXPO_NO_TYPESCRIPT_SETUP: '1',
+  },
+);
 if (exported.code !== 0) {
   const lastLines = exported.tail.trim().split('\n').slice(-15).join('\n');
   console.error(
