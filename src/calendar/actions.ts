@@ -1,7 +1,7 @@
 import { translate, type TextKey } from '../catalogue';
 import type { AlertFacility } from '../platform/types';
 import { callService } from '../service/call';
-import { detailed, standard } from '../service/rules';
+import { detailed, standard, type Outcome } from '../service/rules';
 import { hasId, isRecord } from '../service/shape';
 import type { AppThunk } from '../store';
 import { handleError } from '../store/appSlice';
@@ -168,6 +168,25 @@ export const updateNewEvent =
     await dispatch(getSelectedEventList(accessToken, filterText, seniorId));
   };
 
+/** A saved event: alert, list reload, then the saved record becomes the selected event. */
+async function afterEventSaved(
+  dispatch: Parameters<AppThunk>[0],
+  outcome: Outcome,
+  alert: AlertFacility,
+  reload: () => Promise<unknown>,
+): Promise<void> {
+  if (!outcome.ok) return;
+  const saved = outcome.body;
+  if (!hasId(saved)) {
+    dispatch(handleError(translate('updateEventError')));
+    return;
+  }
+  successAlert(alert, 'eventUpdateSuccess');
+  const refresh = reload();
+  dispatch(updateSelectEvent(saved));
+  await refresh;
+}
+
 /** Saves a senior's event: alert, list reload, then the saved record becomes the selected event. */
 export const updateEvent =
   (
@@ -189,16 +208,9 @@ export const updateEvent =
       },
       standard('updateEventError'),
     );
-    if (!outcome.ok) return;
-    const saved = outcome.body;
-    if (!hasId(saved)) {
-      dispatch(handleError(translate('updateEventError')));
-      return;
-    }
-    successAlert(alert, 'eventUpdateSuccess');
-    const refresh = dispatch(getSelectedEventList(accessToken, filterText, seniorId));
-    dispatch(updateSelectEvent(saved));
-    await refresh;
+    await afterEventSaved(dispatch, outcome, alert, () =>
+      dispatch(getSelectedEventList(accessToken, filterText, seniorId)),
+    );
   };
 
 /** Saves a group's event; as `updateEvent`, reloading the group's events. */
@@ -221,16 +233,9 @@ export const updateGroupEvent =
       },
       standard('updateEventError'),
     );
-    if (!outcome.ok) return;
-    const saved = outcome.body;
-    if (!hasId(saved)) {
-      dispatch(handleError(translate('updateEventError')));
-      return;
-    }
-    successAlert(alert, 'eventUpdateSuccess');
-    const refresh = dispatch(getGroupEvents(groupId, accessToken));
-    dispatch(updateSelectEvent(saved));
-    await refresh;
+    await afterEventSaved(dispatch, outcome, alert, () =>
+      dispatch(getGroupEvents(groupId, accessToken)),
+    );
   };
 
 /** Deletes a senior's event or birthday. */

@@ -1,7 +1,8 @@
 import type { Navigator } from '../app/navigation';
-import { translate, type TextKey } from '../catalogue';
+import { translate } from '../catalogue';
 import type { AlertFacility } from '../platform/types';
 import { callService } from '../service/call';
+import { readInto } from '../service/read';
 import type { ServiceRequest } from '../service/request';
 import { standard } from '../service/rules';
 import { hasId, isRecord } from '../service/shape';
@@ -59,29 +60,14 @@ export interface CurrentCompanionForm {
   mobile: unknown;
 }
 
-/** Runs a read whose reply must be a record or a list, and hands it on. */
-async function read(
-  dispatch: Parameters<AppThunk>[0],
-  req: ServiceRequest,
-  failure: TextKey,
-  kind: 'record' | 'list',
-  store: (body: unknown) => void,
-): Promise<void> {
-  const outcome = await callService(dispatch, req, standard(failure));
-  if (!outcome.ok || outcome.body === null) return;
-  const fits = kind === 'list' ? Array.isArray(outcome.body) : isRecord(outcome.body);
-  // A reply of the wrong kind is a failed read: what is shown stays.
-  if (fits) store(outcome.body);
-  else dispatch(handleError(translate(failure)));
-}
-
 /** Loads the signed-in companion's own record. */
 export const getCurrentCompanion =
   (accessToken: string): AppThunk<Promise<void>> =>
   (dispatch) =>
-    read(
+    readInto(
       dispatch,
       { method: 'GET', path: '/api/companion', token: accessToken },
+      standard('getCompanionFailed'),
       'getCompanionFailed',
       'record',
       (body) => dispatch(updateCurrentCompanion(body)),
@@ -91,9 +77,10 @@ export const getCurrentCompanion =
 export const getCompanionsList =
   (accessToken: string, seniorId: Id): AppThunk<Promise<void>> =>
   (dispatch) =>
-    read(
+    readInto(
       dispatch,
       { method: 'GET', path: `/api/companions/list/${seniorId}`, token: accessToken },
+      standard('getCompanionListFailedError'),
       'getCompanionListFailedError',
       'list',
       (body) => dispatch(updateCompanionList(body)),
@@ -103,9 +90,10 @@ export const getCompanionsList =
 export const getRoleList =
   (accessToken: string): AppThunk<Promise<void>> =>
   (dispatch) =>
-    read(
+    readInto(
       dispatch,
       { method: 'GET', path: '/api/companion/roles', token: accessToken },
+      standard('getCompanionListFailedError'),
       'getCompanionListFailedError',
       'list',
       (body) => dispatch(updateRoleList(body)),

@@ -4,6 +4,7 @@ import { updateLoading } from '../media/slice';
 import type { AlertFacility } from '../platform/types';
 import { appendVideoFile, type PickedVideo } from '../platform/upload';
 import { callService } from '../service/call';
+import { readInto } from '../service/read';
 import { detailed, standard } from '../service/rules';
 import type { AppThunk } from '../store';
 import { handleError } from '../store/appSlice';
@@ -20,16 +21,15 @@ const FAILED = 'groupRequestFailedError';
 /** The companion's groups; a refusal (401/403) means there are none to show. */
 export const getGroupList =
   (accessToken: string): AppThunk<Promise<void>> =>
-  async (dispatch) => {
-    const outcome = await callService(
+  (dispatch) =>
+    readInto(
       dispatch,
       { method: 'GET', path: '/api/groups', token: accessToken },
       standard(FAILED, { statuses: { 401: { value: [] }, 403: { value: [] } } }),
+      FAILED,
+      'list',
+      (body) => dispatch(updateGroupList(body)),
     );
-    if (!outcome.ok || outcome.body === null) return;
-    if (Array.isArray(outcome.body)) dispatch(updateGroupList(outcome.body));
-    else dispatch(handleError(translate(FAILED)));
-  };
 
 /** Creates or changes a group; on success the list is loaded again (the reply is not stored). */
 function saveGroup(path: string, accessToken: string, name: string, seniorIds: readonly Id[]) {

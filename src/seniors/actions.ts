@@ -1,6 +1,7 @@
 import type { Navigator } from '../app/navigation';
 import { translate } from '../catalogue';
 import { callService } from '../service/call';
+import { readInto } from '../service/read';
 import { standard } from '../service/rules';
 import { hasId } from '../service/shape';
 import type { AppThunk } from '../store';
@@ -28,17 +29,16 @@ export { handleError } from '../store/appSlice';
 /** The seniors this companion may reach. */
 export const getSeniorsList =
   (accessToken: string): AppThunk<Promise<void>> =>
-  async (dispatch) => {
-    const outcome = await callService(
+  (dispatch) =>
+    // A reply of the wrong shape is a failed read: the companion keeps the list they see.
+    readInto(
       dispatch,
       { method: 'GET', path: '/api/seniors', token: accessToken },
       standard('getSeniorListFailedError'),
+      'getSeniorListFailedError',
+      'list',
+      (body) => dispatch(updateSeniorsList(body)),
     );
-    if (!outcome.ok || outcome.body === null) return;
-    // A reply of the wrong shape is a failed read: the companion keeps the list they see.
-    if (Array.isArray(outcome.body)) dispatch(updateSeniorsList(outcome.body));
-    else dispatch(handleError(translate('getSeniorListFailedError')));
-  };
 
 /** Loads one senior as the selected senior; with a navigator, opens the senior menu. */
 export const getSeniorById =

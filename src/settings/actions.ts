@@ -14,8 +14,9 @@ import {
   updateWallpaperLoading,
 } from '../seniors/slice';
 import { callService } from '../service/call';
+import { readInto } from '../service/read';
 import { postJson } from '../service/postJson';
-import { request, type ServiceRequest } from '../service/request';
+import { request } from '../service/request';
 import { standard, statusBlind, type ReplyRule } from '../service/rules';
 import { hasId, isRecord, numberOr } from '../service/shape';
 import type { AppThunk } from '../store';
@@ -37,7 +38,6 @@ export {
 export { handleError } from '../store/appSlice';
 
 type Id = number | string;
-type Dispatch = Parameters<AppThunk>[0];
 
 /** Fixed English text: this failure has no catalogue entry. */
 export const DEFAULT_WALLPAPERS_FAILED = 'Get default wallpaper list failed.';
@@ -60,39 +60,27 @@ export interface SeniorDetails {
   language_id?: unknown;
 }
 
-/** Reads a reply that must be a list (or null, which changes nothing). */
-async function readList(
-  dispatch: Dispatch,
-  req: ServiceRequest,
-  rule: ReplyRule,
-  failureText: string | null,
-  store: (list: unknown[]) => void,
-): Promise<void> {
-  const outcome = await callService(dispatch, req, rule);
-  if (!outcome.ok || outcome.body === null) return;
-  if (Array.isArray(outcome.body)) store(outcome.body);
-  else if (failureText !== null) dispatch(handleError(failureText));
-}
-
 /** The languages the tablet offers. */
 export const getLanguageList =
   (accessToken: string): AppThunk<Promise<void>> =>
   (dispatch) =>
-    readList(
+    readInto(
       dispatch,
       { method: 'GET', path: '/api/languages', token: accessToken },
       standard('getLanguageListError'),
-      translate('getLanguageListError'),
+      'getLanguageListError',
+      'list',
       (list) => dispatch(updateLanguageList(list)),
     );
 
 /** The time zones the service knows; read whatever the status, without a token. */
 export const getTimezoneList = (): AppThunk<Promise<void>> => (dispatch) =>
-  readList(
+  readInto(
     dispatch,
     { method: 'GET', path: '/api/timezones' },
     statusBlind('getTimezoneListError'),
-    translate('getTimezoneListError'),
+    'getTimezoneListError',
+    'list',
     (list) => dispatch(updateTimezoneList(list)),
   );
 
@@ -106,11 +94,12 @@ const relationshipRule: ReplyRule = (reply) => {
 
 /** The relationships a companion may have to a senior; without a token. */
 export const getRelationshipList = (): AppThunk<Promise<void>> => (dispatch) =>
-  readList(
+  readInto(
     dispatch,
     { method: 'GET', path: '/api/relationships' },
     relationshipRule,
     null,
+    'list',
     (list) => dispatch(updateRelationshipList(list)),
   );
 
