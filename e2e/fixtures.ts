@@ -67,4 +67,24 @@ export const test = base.extend<{ service: Service }>({
   },
 });
 
+export const DEMO = { email: 'demo@tovana.test', password: 'tovana-demo' };
+export const SECOND = { email: 'sam@tovana.test', password: 'tovana-second' };
+
+/** Signs in through the sign-in form, which resets the stack to Home; returns the new token. */
+export async function startAtHome(page: Page, who = DEMO): Promise<string> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.getByRole('textbox', { name: 'email' }).fill(who.email);
+  await page.getByRole('textbox', { name: 'password' }).fill(who.password);
+  // The landing screen stays mounted under the form, with a button of the same name.
+  await page.getByRole('button', { name: 'Log In' }).last().click();
+  await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+  // The token is written after Home opens; wait for it rather than read an empty slot.
+  let stored: string | null = null;
+  await expect
+    .poll(async () => (stored = await page.evaluate(() => localStorage.getItem('access_token'))))
+    .toBeTruthy();
+  return JSON.parse(stored ?? '""') as string;
+}
+
 export { expect };

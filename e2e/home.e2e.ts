@@ -1,21 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type Service } from './fixtures';
-
-const DEMO = { email: 'demo@tovana.test', password: 'tovana-demo' };
-
-/** Signs in through the sign-in form, which resets the stack to Home; returns the new token. */
-async function startAtHome(page: Page, who = DEMO): Promise<string> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await page.getByRole('textbox', { name: 'email' }).fill(who.email);
-  await page.getByRole('textbox', { name: 'password' }).fill(who.password);
-  // The landing screen stays mounted under the form, with a button of the same name.
-  await page.getByRole('button', { name: 'Log In' }).last().click();
-  await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
-  const stored = await page.evaluate(() => localStorage.getItem('access_token'));
-  return JSON.parse(stored ?? '""') as string;
-}
+import { expect, SECOND, startAtHome, test, type Service } from './fixtures';
 
 const seniorRows = (page: Page) => page.getByRole('button', { name: / Companion$/ });
 const dialog = (page: Page) => page.getByRole('alert');
@@ -96,7 +81,7 @@ test('group management lists only the groups, and a group opens its action sheet
 });
 
 test('a companion outside any company sees no group chip', async ({ page }) => {
-  await startAtHome(page, { email: 'sam@tovana.test', password: 'tovana-second' });
+  await startAtHome(page, SECOND);
   await expect(seniorRows(page)).toHaveCount(3);
   await expect(page.getByRole('button', { name: 'Manage Groups' })).toHaveCount(0);
 });

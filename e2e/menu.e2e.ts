@@ -1,24 +1,10 @@
 import type { Page } from '@playwright/test';
 import { DateTime } from 'luxon';
 
-import { expect, test, type Service } from './fixtures';
+import { expect, startAtHome, test, type Service } from './fixtures';
 
-const DEMO = { email: 'demo@tovana.test', password: 'tovana-demo' };
 const MAGGIE = 1;
 const MAGGIE_ZONE = 'Pacific/Auckland';
-
-/** Signs in through the sign-in form, which resets the stack to Home; returns the new token. */
-async function startAtHome(page: Page, who = DEMO): Promise<string> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await page.getByRole('textbox', { name: 'email' }).fill(who.email);
-  await page.getByRole('textbox', { name: 'password' }).fill(who.password);
-  // The landing screen stays mounted under the form, with a button of the same name.
-  await page.getByRole('button', { name: 'Log In' }).last().click();
-  await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
-  const stored = await page.evaluate(() => localStorage.getItem('access_token'));
-  return JSON.parse(stored ?? '""') as string;
-}
 
 async function openMenu(page: Page, name: string) {
   await page.getByRole('button', { name: new RegExp(`^${name},`) }).click();

@@ -6,9 +6,9 @@ import { Platform } from 'react-native';
 import { lockPortrait } from '../platform/orientation';
 import { store } from '../store';
 import { updateCurrentScreen } from '../store/appSlice';
-import { navigationRef } from './navigation';
-import type { RootStackParamList } from './routes';
-import { SCREENS } from './screens';
+import { navigationRef } from '../navigation/navigation';
+import type { RootStackParamList } from '../navigation/routes';
+import { SCREENS } from '../navigation/screens';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -1,4 +1,4 @@
-import type { Navigator } from '../app/navigation';
+import type { Navigator } from '../navigation/navigation';
 import { translate, type TextKey } from '../catalogue';
 import type { AlertFacility } from '../platform/types';
 import { callService } from '../service/call';

@@ -1,4 +1,4 @@
-import type { Navigator } from '../app/navigation';
+import type { Navigator } from '../navigation/navigation';
 import type { AlertFacility } from '../platform/types';
 import { getAPIUrl } from '../service/baseUrl';
 import { makeStore, type AppThunk, type RootState } from '../store';

@@ -20,7 +20,7 @@ jest.mock('../common/SeniorPicture', () => {
   return { ...actual, RoundPicture: draw, SeniorPicture: draw };
 });
 const mockNavigator = { goBack: jest.fn(), openRoute: jest.fn(), reset: jest.fn() };
-jest.mock('../app/navigation', () => ({ useNavigator: () => mockNavigator }));
+jest.mock('../navigation/navigation', () => ({ useNavigator: () => mockNavigator }));
 
 const senior = (id: number, name: string, role: number | string | undefined): SeniorListEntry => ({
   id,

@@ -11,7 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { useNavigator } from '../app/navigation';
+import { useNavigator } from '../navigation/navigation';
 import { translate } from '../catalogue';
 import { AppText } from '../common/AppText';
 import {

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNavigator } from '../app/navigation';
+import { useNavigator } from '../navigation/navigation';
 import { clearCalendar } from '../calendar/slice';
 import { translate } from '../catalogue';
 import { backGrey } from '../common/colours';

@@ -1,4 +1,4 @@
-import type { Navigator } from '../app/navigation';
+import type { Navigator } from '../navigation/navigation';
 import { translate } from '../catalogue';
 import { callService } from '../service/call';
 import { readInto } from '../service/read';

@@ -1,8 +1,8 @@
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { useNavigator } from '../app/navigation';
-import type { RouteName } from '../app/routes';
+import { useNavigator } from '../navigation/navigation';
+import type { RouteName } from '../navigation/routes';
 import { translate } from '../catalogue';
 import { backGrey } from '../common/colours';
 import { SeniorHeader } from '../common/SeniorHeader';

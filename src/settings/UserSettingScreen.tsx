@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { useNavigator } from '../app/navigation';
+import { useNavigator } from '../navigation/navigation';
 import { translate } from '../catalogue';
 import { backGrey } from '../common/colours';
 import { SeniorHeader } from '../common/SeniorHeader';

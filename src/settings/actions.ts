@@ -1,4 +1,4 @@
-import type { Navigator } from '../app/navigation';
+import type { Navigator } from '../navigation/navigation';
 import { translate } from '../catalogue';
 import type { AlertFacility } from '../platform/types';
 import { getSeniorById } from '../seniors/actions';

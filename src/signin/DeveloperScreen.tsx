@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNavigator } from '../app/navigation';
+import { useNavigator } from '../navigation/navigation';
 import { AppTextInput } from '../common/AppText';
 import { writeStoredJson } from '../platform/storedJson';
 import { API_URL_STORAGE_KEY, getAPIUrl, setAPIUrl } from '../service/baseUrl';

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNavigator } from '../app/navigation';
+import { useNavigator } from '../navigation/navigation';
 import { translate } from '../catalogue';
 import { AppText, AppTextInput } from '../common/AppText';
 import { backGrey, buttonGreen, buttonGrey, textGrey, white } from '../common/colours';

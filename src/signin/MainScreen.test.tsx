@@ -9,7 +9,7 @@ import { renderWithProviders } from '../test/render';
 import { ACCESS_TOKEN_STORAGE_KEY } from './slice';
 
 const mockNav = { goBack: jest.fn(), openRoute: jest.fn(), reset: jest.fn() };
-jest.mock('../app/navigation', () => ({ useNavigator: () => mockNav }));
+jest.mock('../navigation/navigation', () => ({ useNavigator: () => mockNav }));
 jest.mock('./push', () => ({ setUserId: jest.fn(async () => {}), init: jest.fn() }));
 // eslint-disable-next-line import/first -- after the mocks
 import { MainScreen } from './MainScreen';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNavigator } from '../app/navigation';
+import { useNavigator } from '../navigation/navigation';
 import { translate } from '../catalogue';
 import { AppText } from '../common/AppText';
 import { buttonBlue, buttonGreen, textGrey, white } from '../common/colours';

@@ -1,5 +1,5 @@
 import { translate } from '../catalogue';
-import type { Navigator } from '../app/navigation';
+import type { Navigator } from '../navigation/navigation';
 import { callService } from '../service/call';
 import { request } from '../service/request';
 import { standard } from '../service/rules';
