@@ -72,3 +72,55 @@ export function DefaultProfilePic({ size = 48 }: { size?: number }) {
     </Svg>
   );
 }
+
+/** A check mark for chosen rows. */
+export function CheckMark({ size = 20, color = '#007AFF' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
+      <Path
+        d="M4.5 12.5 L9.5 17.5 L19.5 6.5"
+        stroke={color}
+        strokeWidth={2.6}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+/** The cross in a grey disc that clears a text field. */
+export function ClearCross({ size = 18, color = '#B4B4B9' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
+      <Circle cx={12} cy={12} r={11} fill={color} />
+      <Path d="M8 8 L16 16 M16 8 L8 16" stroke="#FFFFFF" strokeWidth={2.2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** A curved arrow, for the reply a senior gave to a message. */
+export function ReplyArrow({ size = 16, color = '#8E8E93' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
+      <Path
+        d="M10 5 L4 11 L10 17 M4 11 H14 a6 6 0 0 1 6 6 V20"
+        stroke={color}
+        strokeWidth={2.2}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+/** A play triangle in a dark translucent circle, over video thumbnails. */
+export function PlayCircle({ size = 48 }: { size?: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 48 48" accessible={false}>
+      <Circle cx={24} cy={24} r={22} fill="rgba(0,0,0,0.45)" stroke="#FFFFFF" strokeWidth={2} />
+      <Path d="M19.5 15 L34 24 L19.5 33 Z" fill="#FFFFFF" />
+    </Svg>
+  );
+}
