@@ -17,3 +17,10 @@ export interface KeyValueStorage {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
 }
+
+export interface AppActivity {
+  /** Whether the app is in front (on the web: the tab is visible). */
+  isForeground(): boolean;
+  /** Calls `listener` when the app goes to the background or comes back; returns the unsubscribe. */
+  onForegroundChange(listener: (foreground: boolean) => void): () => void;
+}
