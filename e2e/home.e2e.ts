@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, SECOND, startAtHome, test, type Service } from './fixtures';
 
 const seniorRows = (page: Page) => page.getByRole('button', { name: / Companion$/ });
-const dialog = (page: Page) => page.getByRole('alert');
+const dialog = (page: Page) => page.getByRole('alertdialog');
 
 async function apiPaths(service: Service, method = 'GET') {
   return (await service.apiRequests()).filter((r) => r.method === method).map((r) => r.path);

@@ -37,7 +37,7 @@ async function menuEntries(page: Page, screen: 'Menu' | 'UserSetting'): Promise<
   return shown;
 }
 
-const dialog = (page: Page) => page.getByRole('alert');
+const dialog = (page: Page) => page.getByRole('alertdialog');
 
 async function requestsTo(service: Service, method: string, path: string) {
   return (await service.apiRequests()).filter((r) => r.method === method && r.path === path);

@@ -10,7 +10,7 @@ const MAINTENANCE = 'We are currently performing server maintenance. Please try 
 
 /** Answers the one dialog on screen after checking its title and message. */
 async function answerAlert(page: Page, title: string, message: string) {
-  const dialog = page.getByRole('alert');
+  const dialog = page.getByRole('alertdialog');
   await expect(dialog).toBeVisible();
   await expect(dialog.getByText(title, { exact: true })).toBeVisible();
   await expect(dialog.getByText(message, { exact: true })).toBeVisible();
@@ -293,7 +293,7 @@ test.describe('start with a stored session', () => {
       await expect.poll(() => storedToken(page)).toBe('""');
       await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
       await expect(page.getByText('Loading...')).toHaveCount(0);
-      await expect(page.getByRole('alert')).toHaveCount(0);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
       await page.reload();
       await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();

@@ -5,6 +5,7 @@ import {
   StackRouter,
   useNavigationBuilder,
   type DefaultNavigatorOptions,
+  type EventMapBase,
   type ParamListBase,
   type StackNavigationState,
   type StackRouterOptions,
@@ -40,7 +41,7 @@ function BareStack(
     string | undefined,
     StackNavigationState<ParamListBase>,
     object,
-    object,
+    EventMapBase,
     unknown
   > &
     StackRouterOptions,

@@ -1,66 +1,164 @@
-import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { answerAlert, enqueueAlert, subscribeAlerts, type QueuedAlert } from './alertQueue';
-import type { AlertFacility } from './types';
+import type { AlertButton, AlertFacility } from './types';
 
 // react-native-web's Alert.alert does nothing and window.confirm blocks browser tests,
 // so the web shows its own dialog.
-export const alertFacility: AlertFacility = { alert: enqueueAlert };
+export const alertFacility: AlertFacility = {
+  alert: (title, message, buttons) => {
+    enqueueAlert(title, message, buttons);
+  },
+};
+
+const DEFAULT_BUTTONS: AlertButton[] = [{ text: 'OK' }];
 
 export function AlertHost() {
   const [alerts, setAlerts] = useState<readonly QueuedAlert[]>([]);
   useEffect(() => subscribeAlerts(setAlerts), []);
   const current = alerts[0];
-  if (!current) return null;
-  const cancel = current.buttons.find((b) => b.style === 'cancel');
+  return current ? <DialogLayer alert={current} /> : null;
+}
+
+/**
+ * Escape answers as the cancel button; a dialog with one button has nothing to choose, so Escape
+ * answers with it. Otherwise Escape does nothing rather than pick an answer for the companion.
+ */
+function escapeAnswer(buttons: AlertButton[]): AlertButton | undefined {
   return (
-    <Modal
-      transparent
-      visible
-      animationType="fade"
-      onRequestClose={() => answerAlert(current.id, cancel ?? current.buttons[0])}
-    >
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} accessibilityRole="alert" aria-modal>
-          <Text allowFontScaling={false} style={styles.title}>
-            {current.title}
+    buttons.find((b) => b.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : undefined)
+  );
+}
+
+/** The dialogs' own layer above the page; the page below is inert while one shows. */
+function DialogLayer({ alert }: { alert: QueuedAlert }) {
+  const [layer] = useState(() => {
+    const element = document.createElement('div');
+    element.style.cssText = 'position:fixed;inset:0;z-index:2147483000;display:flex;';
+    return element;
+  });
+  const firstButton = useRef<View>(null);
+  const buttons = alert.buttons.length > 0 ? alert.buttons : DEFAULT_BUTTONS;
+
+  // While dialogs follow one another the layer stays, and focus goes back only after the last.
+  useLayoutEffect(() => {
+    const returnTo = document.activeElement;
+    document.body.appendChild(layer);
+    const madeInert = Array.from(document.body.children).filter(
+      (element) => element !== layer && !element.hasAttribute('inert'),
+    );
+    madeInert.forEach((element) => element.setAttribute('inert', ''));
+    return () => {
+      madeInert.forEach((element) => element.removeAttribute('inert'));
+      layer.remove();
+      if (returnTo instanceof HTMLElement && returnTo !== document.body && returnTo.isConnected) {
+        returnTo.focus({ preventScroll: true });
+      }
+    };
+  }, [layer]);
+
+  useEffect(() => {
+    firstButton.current?.focus();
+  }, [alert.id]);
+
+  useEffect(() => {
+    const onEscape = escapeAnswer(buttons);
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        event.stopPropagation();
+        // A modal below (react-native-web closes its modals on keyup) must not see this Escape.
+        swallowKeyUp('Escape');
+        if (onEscape) answerAlert(alert.id, onEscape);
+      } else if (event.key === 'Tab') {
+        keepTabInside(layer, event);
+      }
+    };
+    window.addEventListener('keydown', onKeyDown, true);
+    return () => window.removeEventListener('keydown', onKeyDown, true);
+  }, [alert.id, buttons, layer]);
+
+  const titleId = `alert-${alert.id}-title`;
+  const messageId = `alert-${alert.id}-message`;
+  // react-native's types lack aria-describedby; react-native-web passes it on.
+  const described = (alert.message ? { 'aria-describedby': messageId } : {}) as ViewProps;
+
+  return createPortal(
+    <View style={styles.backdrop}>
+      <View
+        style={styles.dialog}
+        role="alertdialog"
+        aria-modal
+        aria-labelledby={titleId}
+        {...described}
+      >
+        <Text nativeID={titleId} allowFontScaling={false} style={styles.title}>
+          {alert.title}
+        </Text>
+        {alert.message ? (
+          <Text nativeID={messageId} allowFontScaling={false} style={styles.message}>
+            {alert.message}
           </Text>
-          {current.message ? (
-            <Text allowFontScaling={false} style={styles.message}>
-              {current.message}
-            </Text>
-          ) : null}
-          <View style={current.buttons.length > 2 ? styles.column : styles.row}>
-            {current.buttons.map((button, index) => (
-              <Pressable
-                key={`${index}-${button.text ?? ''}`}
-                accessibilityRole="button"
-                accessibilityLabel={button.text ?? 'OK'}
-                onPress={() => answerAlert(current.id, button)}
-                style={({ pressed }) => [
-                  styles.button,
-                  index > 0 && current.buttons.length <= 2 && styles.divided,
-                  current.buttons.length > 2 && index > 0 && styles.stacked,
-                  pressed && styles.pressed,
+        ) : null}
+        <View style={buttons.length > 2 ? styles.column : styles.row}>
+          {buttons.map((button, index) => (
+            <Pressable
+              key={`${index}-${button.text ?? ''}`}
+              ref={index === 0 ? firstButton : undefined}
+              accessibilityRole="button"
+              accessibilityLabel={button.text ?? 'OK'}
+              onPress={() => answerAlert(alert.id, button)}
+              style={({ pressed }) => [
+                styles.button,
+                index > 0 && buttons.length <= 2 && styles.divided,
+                buttons.length > 2 && index > 0 && styles.stacked,
+                pressed && styles.pressed,
+              ]}
+            >
+              <Text
+                style={[
+                  styles.buttonText,
+                  button.style === 'cancel' && styles.cancelText,
+                  button.style === 'destructive' && styles.destructiveText,
                 ]}
               >
-                <Text
-                  style={[
-                    styles.buttonText,
-                    button.style === 'cancel' && styles.cancelText,
-                    button.style === 'destructive' && styles.destructiveText,
-                  ]}
-                >
-                  {button.text ?? 'OK'}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
+                {button.text ?? 'OK'}
+              </Text>
+            </Pressable>
+          ))}
         </View>
       </View>
-    </Modal>
+    </View>,
+    layer,
   );
+}
+
+function swallowKeyUp(key: string) {
+  const onKeyUp = (event: KeyboardEvent) => {
+    if (event.key !== key) return;
+    event.stopPropagation();
+    window.removeEventListener('keyup', onKeyUp, true);
+  };
+  window.addEventListener('keyup', onKeyUp, true);
+}
+
+/** Tab and Shift+Tab go round the dialog's buttons instead of leaving for the browser's bar. */
+function keepTabInside(layer: HTMLElement, event: KeyboardEvent) {
+  const focusable = Array.from(layer.querySelectorAll<HTMLElement>('[tabindex="0"]'));
+  if (focusable.length === 0) return;
+  const first = focusable[0];
+  const last = focusable[focusable.length - 1];
+  const active = document.activeElement;
+  const outside = !(active instanceof Node) || !layer.contains(active);
+  if (event.shiftKey && (outside || active === first)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (outside || active === last)) {
+    event.preventDefault();
+    first.focus();
+  }
 }
 
 const styles = StyleSheet.create({

@@ -4,6 +4,7 @@ export interface QueuedAlert {
   id: number;
   title: string;
   message?: string;
+  /** As the caller gave them; an empty list means the platform's single default button. */
   buttons: AlertButton[];
 }
 
@@ -19,14 +20,29 @@ function publish(next: readonly QueuedAlert[]) {
   listeners.forEach((listener) => listener(queue));
 }
 
-export function enqueueAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  const shown = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-  publish([...queue, { id: nextId++, title, message, buttons: shown }]);
+const sameText = (alert: QueuedAlert, title: string, message: string | undefined) =>
+  alert.title === title && (alert.message ?? '') === (message ?? '');
+
+/**
+ * Puts a dialog in line and returns it, or returns null when an identical one (same title and
+ * text) is showing or waiting: calls that fail together for one reason show one dialog.
+ */
+export function enqueueAlert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+): QueuedAlert | null {
+  if (queue.some((alert) => sameText(alert, title, message))) return null;
+  const alert: QueuedAlert = { id: nextId++, title, message, buttons: buttons ?? [] };
+  publish([...queue, alert]);
+  return alert;
 }
 
-export function answerAlert(id: number, button: AlertButton): void {
+/** Takes the dialog out of line, then runs the button's action (if it is still in line). */
+export function answerAlert(id: number, button?: AlertButton): void {
+  if (!queue.some((alert) => alert.id === id)) return;
   publish(queue.filter((alert) => alert.id !== id));
-  button.onPress?.();
+  button?.onPress?.();
 }
 
 export function subscribeAlerts(listener: Listener): () => void {

@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { AppText } from '../common/AppText';
 import { tovanaRed } from '../common/colours';
 import { getPixelFontScale } from '../common/fontScale';
+import { outOfReach } from '../platform/inert';
 
 const TRACK = '#3d5875';
 const FILL_MS = 1200;
@@ -54,13 +55,28 @@ export function ProgressRing({ size, stroke }: { size: number; stroke: number })
   );
 }
 
-/** Covers the whole screen while the stored session is renewed. */
-export function LoadingOverlay() {
+/**
+ * The screen's content, covered while `visible` by a layer with a filling ring. What lies below
+ * is out of reach meanwhile: no touch, no Tab, no screen reader gets to it.
+ */
+export function LoadingOverlay({ visible, children }: { visible: boolean; children: ReactNode }) {
+  return (
+    <View style={styles.fill}>
+      <View style={styles.fill} {...outOfReach(visible)}>
+        {children}
+      </View>
+      {visible ? <LoadingLayer /> : null}
+    </View>
+  );
+}
+
+function LoadingLayer() {
   const { width } = useWindowDimensions();
   return (
     <View
       style={styles.layer}
       accessibilityViewIsModal
+      accessibilityRole="progressbar"
       accessibilityLabel="Loading..."
       testID="loading-overlay"
     >
@@ -73,6 +89,7 @@ export function LoadingOverlay() {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   layer: {
     ...StyleSheet.absoluteFill,
     zIndex: 10,

@@ -82,70 +82,70 @@ export function MainScreen() {
   const illustrationWidth = Math.min(width * 0.86, 420);
 
   return (
-    <View style={styles.screen}>
-      <View style={[styles.banner, { height: bannerHeight }]}>
-        <CurvedBanner width={width} height={bannerHeight} />
-        <View style={[styles.brandRow, { top: insets.top + height * 0.07 }]}>
+    <LoadingOverlay visible={loading}>
+      <View style={styles.screen}>
+        <View style={[styles.banner, { height: bannerHeight }]}>
+          <CurvedBanner width={width} height={bannerHeight} />
+          <View style={[styles.brandRow, { top: insets.top + height * 0.07 }]}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Tovana logo"
+              onPress={onPressLogo}
+            >
+              <WhiteLogo size={logoSize} />
+            </Pressable>
+            <AppText style={[styles.title, { fontSize: 40 * scale }]} accessibilityRole="header">
+              {translate('tovana')}
+            </AppText>
+          </View>
+        </View>
+
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={[
+            styles.content,
+            { paddingTop: bannerHeight * 0.82, paddingBottom: Math.max(insets.bottom, 16) + 16 },
+          ]}
+          bounces={false}
+        >
+          <View style={styles.spacer} />
+          <AppText style={[styles.subtitle, { fontSize: 17 * scale }]}>
+            {`${translate('tovanaSubtitle')} `}
+          </AppText>
+          <View style={styles.illustration}>
+            <LandingIllustration width={illustrationWidth} />
+          </View>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Tovana logo"
-            onPress={onPressLogo}
+            accessibilityLabel={translate('purchaseButton')}
+            onPress={onPressPurchase}
+            style={({ pressed }) => [
+              styles.button,
+              { backgroundColor: buttonGreen },
+              pressed && styles.pressed,
+            ]}
           >
-            <WhiteLogo size={logoSize} />
+            <AppText style={[styles.buttonText, { fontSize: 17 * scale }]}>
+              {translate('purchaseButton')}
+            </AppText>
           </Pressable>
-          <AppText style={[styles.title, { fontSize: 40 * scale }]} accessibilityRole="header">
-            {translate('tovana')}
-          </AppText>
-        </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={translate('loginButton')}
+            onPress={onPressLogin}
+            style={({ pressed }) => [
+              styles.button,
+              { backgroundColor: buttonBlue },
+              pressed && styles.pressed,
+            ]}
+          >
+            <AppText style={[styles.buttonText, { fontSize: 17 * scale }]}>
+              {translate('loginButton')}
+            </AppText>
+          </Pressable>
+        </ScrollView>
       </View>
-
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: bannerHeight * 0.82, paddingBottom: Math.max(insets.bottom, 16) + 16 },
-        ]}
-        bounces={false}
-      >
-        <View style={styles.spacer} />
-        <AppText style={[styles.subtitle, { fontSize: 17 * scale }]}>
-          {`${translate('tovanaSubtitle')} `}
-        </AppText>
-        <View style={styles.illustration}>
-          <LandingIllustration width={illustrationWidth} />
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={translate('purchaseButton')}
-          onPress={onPressPurchase}
-          style={({ pressed }) => [
-            styles.button,
-            { backgroundColor: buttonGreen },
-            pressed && styles.pressed,
-          ]}
-        >
-          <AppText style={[styles.buttonText, { fontSize: 17 * scale }]}>
-            {translate('purchaseButton')}
-          </AppText>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={translate('loginButton')}
-          onPress={onPressLogin}
-          style={({ pressed }) => [
-            styles.button,
-            { backgroundColor: buttonBlue },
-            pressed && styles.pressed,
-          ]}
-        >
-          <AppText style={[styles.buttonText, { fontSize: 17 * scale }]}>
-            {translate('loginButton')}
-          </AppText>
-        </Pressable>
-      </ScrollView>
-
-      {loading ? <LoadingOverlay /> : null}
-    </View>
+    </LoadingOverlay>
   );
 }
 
