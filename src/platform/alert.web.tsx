@@ -199,6 +199,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 11,
+    // The browser's focus ring, drawn inside the button so the dialog's corners do not clip it.
+    outlineOffset: -4,
+    outlineColor: '#007AFF',
   },
   divided: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#C6C6C8' },
   stacked: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#C6C6C8' },
