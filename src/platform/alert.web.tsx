@@ -26,7 +26,7 @@ export function AlertHost() {
  * Escape answers as the cancel button; a dialog with one button has nothing to choose, so Escape
  * answers with it. Otherwise Escape does nothing rather than pick an answer for the companion.
  */
-function escapeAnswer(buttons: AlertButton[]): AlertButton | undefined {
+export function escapeAnswer(buttons: AlertButton[]): AlertButton | undefined {
   return (
     buttons.find((b) => b.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : undefined)
   );
