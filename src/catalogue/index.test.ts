@@ -133,6 +133,7 @@ describe('variant', () => {
     ['homeEmptyLabel1', 'You are not connected to a user. '],
     ['cancel', 'Cancel'],
     ['groupRequestFailedError', 'Sorry, that did not work for the group, please try again later.'],
+    ['restartTabletFailedError', 'Sorry, restarting the tablet failed, please try again later.'],
   ] as const)('takes %s, which it lacks, from the main catalogue', (key, text) => {
     expect(translate(key)).toBe(text);
   });
@@ -149,15 +150,22 @@ describe('variant', () => {
 });
 
 describe('catalogues', () => {
-  test('the main catalogue has its keys and our group error, the variant its own', () => {
-    expect(Object.keys(main)).toHaveLength(345);
-    expect(Object.keys(main).at(-1)).toBe('groupRequestFailedError');
+  test('the main catalogue has its keys and our two failure texts, the variant its own', () => {
+    expect(Object.keys(main)).toHaveLength(346);
+    expect(Object.keys(main).slice(-2)).toEqual([
+      'groupRequestFailedError',
+      'restartTabletFailedError',
+    ]);
     expect(Object.keys(variant)).toHaveLength(317);
     expect(variantLackedKeys).toHaveLength(27);
   });
 
   test('the variant keeps the main order and lacks only the listed keys', () => {
-    const lacked = new Set<string>([...variantLackedKeys, 'groupRequestFailedError']);
+    const lacked = new Set<string>([
+      ...variantLackedKeys,
+      'groupRequestFailedError',
+      'restartTabletFailedError',
+    ]);
     expect(Object.keys(variant)).toEqual(Object.keys(main).filter((key) => !lacked.has(key)));
   });
 

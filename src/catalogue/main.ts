@@ -471,6 +471,7 @@ export const main = {
   groupEditEvent: 'Edit Group Event',
   groupEventsView: 'Group Events',
   groupRequestFailedError: 'Sorry, that did not work for the group, please try again later.',
+  restartTabletFailedError: 'Sorry, restarting the tablet failed, please try again later.',
 } as const;
 
 export type CatalogueKey = keyof typeof main;

@@ -324,6 +324,7 @@ export const postCompanionImage =
         path: '/api/companion/profile-image',
         token: accessToken,
         body: { image: `data:image/jpeg;base64,${picture}`, mime: 'image/jpeg' },
+        upload: true,
       },
       standard('updateCompanionImageFailedError'),
     );

@@ -96,6 +96,7 @@ export const sendPhoto =
         path: `/api/groups/${groupId}/photo`,
         token: accessToken,
         body: { image: `data:image/jpeg;base64,${photoData}`, message, mime: 'image/jpeg' },
+        upload: true,
       },
       standard(FAILED),
     );
@@ -128,7 +129,7 @@ export const sendVideo =
       form.append('mime', 'video/mp4');
       await callService(
         dispatch,
-        { method: 'POST', path: `/api/groups/${groupId}/video`, token: accessToken, form },
+        { method: 'POST', path: `/api/groups/${groupId}/video`, token: accessToken, form, upload: true },
         standard('addNewVideoError', { parse: false }),
       );
     } else {

@@ -110,6 +110,7 @@ export const addNewPhotoItem =
         path: `/api/photo/${seniorId}`,
         token: accessToken,
         body: { image: `data:image/jpeg;base64,${base64}`, message, mime: 'image/jpeg' },
+        upload: true,
       });
       const outcome = standard('addNewPhotoError')(reply);
       if (!outcome.ok) {
@@ -166,7 +167,7 @@ export const uploadNewVideoItem =
     try {
       const outcome = await callService(
         dispatch,
-        { method: 'POST', path: `/api/video/${seniorId}`, form },
+        { method: 'POST', path: `/api/video/${seniorId}`, form, upload: true },
         standard('addNewVideoError'),
       );
       if (!outcome.ok || outcome.body === null) return;

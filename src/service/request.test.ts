@@ -1,6 +1,6 @@
 import { fakeFetch } from '../test/fakeFetch';
 import { getAPIUrl, setAPIUrl } from './baseUrl';
-import { buildUrl, request } from './request';
+import { buildUrl, request, setTimeLimits, TIMED_OUT_MESSAGE } from './request';
 
 const base = getAPIUrl();
 
@@ -84,22 +84,62 @@ describe('request', () => {
     });
   });
 
-  test('a body that cannot be read counts as unreachable', async () => {
-    const { setFetch } = jest.requireActual('./http') as typeof import('./http');
-    const restore = setFetch(async () => {
-      return {
-        status: 200,
-        statusText: 'OK',
-        text: () => Promise.reject(new Error('reset')),
-      } as unknown as Response;
+  test('a body that cannot be read after a status is decided by that status', async () => {
+    fake = fakeFetch([
+      { method: 'GET', url: `${base}/p`, reply: { status: 503, unreadableBody: true } },
+    ]);
+    await expect(request({ method: 'GET', path: '/p' })).resolves.toEqual({
+      kind: 'reply',
+      status: 503,
+      statusText: '',
+      text: null,
     });
+  });
+});
+
+describe('time limits', () => {
+  let fake: ReturnType<typeof fakeFetch> | undefined;
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    fake?.restore();
+    jest.useRealTimers();
+  });
+
+  async function settledAfter(ms: number, req: Parameters<typeof request>[0]) {
+    fake = fakeFetch([{ method: req.method, url: `${base}${req.path}`, reply: 'hang' }]);
+    let result: Awaited<ReturnType<typeof request>> | 'pending' = 'pending';
+    void request(req).then((r) => (result = r));
+    await jest.advanceTimersByTimeAsync(ms - 1);
+    const before = result;
+    await jest.advanceTimersByTimeAsync(1);
+    return { before, after: result };
+  }
+
+  test.each([
+    ['a call', { method: 'GET', path: '/p' } as const, 30_000],
+    ['a photo or video upload', { method: 'PUT', path: '/u', upload: true } as const, 120_000],
+  ])('%s that never answers ends as unreachable after its limit', async (_name, req, limit) => {
+    await expect(settledAfter(limit, req)).resolves.toEqual({
+      before: 'pending',
+      after: { kind: 'unreachable', message: TIMED_OUT_MESSAGE },
+    });
+  });
+
+  test('the limits can be set in one place', async () => {
+    const restore = setTimeLimits({ call: 50 });
     try {
-      await expect(request({ method: 'GET', path: '/p' })).resolves.toEqual({
-        kind: 'unreachable',
-        message: 'reset',
+      await expect(settledAfter(50, { method: 'GET', path: '/p' })).resolves.toEqual({
+        before: 'pending',
+        after: { kind: 'unreachable', message: TIMED_OUT_MESSAGE },
       });
     } finally {
       restore();
     }
+  });
+
+  test('an answer in time leaves no timer behind', async () => {
+    fake = fakeFetch([{ method: 'GET', url: `${base}/p`, reply: { status: 200, body: {} } }]);
+    await request({ method: 'GET', path: '/p' });
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -19,16 +19,43 @@ export interface ServiceRequest {
   body?: unknown;
   /** Multipart body; the platform sets the content type. */
   form?: FormData;
+  /** A photo or video upload: it gets the longer time limit. */
+  upload?: boolean;
 }
 
+/**
+ * `text` is null when a status arrived but its body could not be read (the connection broke or
+ * the time ran out meanwhile); the call is then decided by the status alone.
+ */
 export type Reply =
-  | { kind: 'reply'; status: number; statusText: string; text: string }
+  | { kind: 'reply'; status: number; statusText: string; text: string | null }
   | { kind: 'unreachable'; message: string };
 
 export const JSON_HEADERS: Readonly<Record<string, string>> = Object.freeze({
   Accept: 'application/json',
   'Content-Type': 'application/json',
 });
+
+export interface TimeLimits {
+  /** Every call but uploads. */
+  call: number;
+  /** Photo and video uploads; fetch reports no upload progress, so these get a longer limit. */
+  upload: number;
+}
+
+const DEFAULT_TIME_LIMITS: TimeLimits = { call: 30_000, upload: 120_000 };
+let timeLimits: TimeLimits = DEFAULT_TIME_LIMITS;
+
+/** Changes the time limits (tests); returns a function that restores the previous ones. */
+export function setTimeLimits(limits: Partial<TimeLimits>): () => void {
+  const previous = timeLimits;
+  timeLimits = { ...timeLimits, ...limits };
+  return () => {
+    timeLimits = previous;
+  };
+}
+
+export const TIMED_OUT_MESSAGE = 'The service did not answer in time';
 
 export function buildUrl(path: string, query?: readonly QueryParam[], token?: string): string {
   const parts = (query ?? []).map(
@@ -43,26 +70,49 @@ function errorMessage(error: unknown): string {
   return typeof error === 'string' && error ? error : 'Network request failed';
 }
 
-/** Sends one request. Never throws: an unreachable service is a reply of its own kind. */
+/**
+ * Sends one request. Never throws: an unreachable service is a reply of its own kind, and so is
+ * a call that ran past its time limit (it is aborted then, so nothing is left waiting).
+ */
 export async function request(req: ServiceRequest): Promise<Reply> {
-  const init: RequestInit = { method: req.method };
+  const controller = new AbortController();
+  const init: RequestInit = { method: req.method, signal: controller.signal };
   const hasJsonBody = req.body !== undefined;
   const headers = req.headers ?? (hasJsonBody ? 'json' : 'none');
   if (headers === 'json' && req.form === undefined) init.headers = { ...JSON_HEADERS };
   if (req.form !== undefined) init.body = req.form;
   else if (hasJsonBody) init.body = JSON.stringify(req.body);
+  let timedOut = false;
+  const timer = setTimeout(
+    () => {
+      timedOut = true;
+      controller.abort();
+    },
+    req.upload ? timeLimits.upload : timeLimits.call,
+  );
   try {
-    const response = await getFetch()(buildUrl(req.path, req.query, req.token), init);
-    const text = await response.text();
+    let response: Response;
+    try {
+      response = await getFetch()(buildUrl(req.path, req.query, req.token), init);
+    } catch (error) {
+      return { kind: 'unreachable', message: timedOut ? TIMED_OUT_MESSAGE : errorMessage(error) };
+    }
+    let text: string | null;
+    try {
+      text = await response.text();
+    } catch {
+      text = null;
+    }
     return { kind: 'reply', status: response.status, statusText: response.statusText, text };
-  } catch (error) {
-    return { kind: 'unreachable', message: errorMessage(error) };
+  } finally {
+    clearTimeout(timer);
   }
 }
 
 export type Parsed = { ok: true; value: unknown } | { ok: false; message: string };
 
-export function parseJson(text: string): Parsed {
+export function parseJson(text: string | null): Parsed {
+  if (text === null) return { ok: false, message: 'The reply could not be read' };
   try {
     return { ok: true, value: JSON.parse(text) as unknown };
   } catch (error) {

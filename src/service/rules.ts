@@ -9,7 +9,7 @@ export type ReplyRule = (reply: Reply) => Outcome;
 
 const fail = (errorKey: TextKey | null): Outcome => ({ ok: false, errorKey });
 
-function success(status: number, text: string, parse: boolean, failure: TextKey | null) {
+function success(status: number, text: string | null, parse: boolean, failure: TextKey | null) {
   if (!parse) return { ok: true, status, body: undefined } as const;
   const parsed = parseJson(text);
   return parsed.ok ? ({ ok: true, status, body: parsed.value } as const) : fail(failure);

@@ -216,6 +216,7 @@ export const postSeniorImage =
         path: `/api/senior/${seniorId}/profile-image`,
         token: accessToken,
         body: { image: `data:image/jpeg;base64,${base64}`, mime: 'image/jpeg' },
+        upload: true,
       },
       standard('updateSeniorImageFailedError', { parse: false }),
     );
@@ -264,10 +265,17 @@ export const postWallpaper =
       path: `/api/wallpaper/${seniorId}`,
       token: accessToken,
       body: { mime: 'image/jpeg', image: `data:image/jpeg;base64,${base64}` },
+      upload: true,
     });
     if (reply.kind === 'reply' && reply.status >= 500) {
-      // The service's own words about the failure follow ours.
-      dispatch(handleError(`${translate('uploadWallpaperFailedError')} - ${reply.text}`));
+      // The service's own words about the failure follow ours; without them, the maintenance text.
+      dispatch(
+        handleError(
+          reply.text === null
+            ? translate('serverDownError')
+            : `${translate('uploadWallpaperFailedError')} - ${reply.text}`,
+        ),
+      );
       dispatch(updateWallpaperLoading(false));
       return;
     }
@@ -400,11 +408,14 @@ export const postNewTimezone =
 export const postSleepMode =
   (accessToken: string, seniorId: Id, sleepTimer: number): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    const result = await postJson(`/api/senior/sleep-mode/${seniorId}`, accessToken, {
-      sleep_timer: sleepTimer,
-    });
+    const result = await postJson(
+      `/api/senior/sleep-mode/${seniorId}`,
+      accessToken,
+      { sleep_timer: sleepTimer },
+      { failure: 'uploadSleepModeFailedError', prefixServiceMessage: true },
+    );
     if (result.ok) dispatch(updateSleepModeOption(sleepTimer));
-    else dispatch(handleError(`${translate('uploadSleepModeFailedError')} ${result.message}`));
+    else dispatch(handleError(result.message));
   };
 
 /** Sets the volume (whole percent); success goes back, then refreshes the senior. */
@@ -416,9 +427,14 @@ export const postVolume =
     navigator: Navigator,
   ): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    const result = await postJson(`/api/senior/volume/${seniorId}`, accessToken, { volume });
+    const result = await postJson(
+      `/api/senior/volume/${seniorId}`,
+      accessToken,
+      { volume },
+      { failure: 'uploadVolumeFailedError', prefixServiceMessage: true },
+    );
     if (!result.ok) {
-      dispatch(handleError(`${translate('uploadVolumeFailedError')} ${result.message}`));
+      dispatch(handleError(result.message));
       return;
     }
     navigator.goBack();
@@ -429,6 +445,8 @@ export const postVolume =
 export const postRestart =
   (accessToken: string, seniorId: Id): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    const result = await postJson(`/api/senior/restart/${seniorId}`, accessToken, undefined);
+    const result = await postJson(`/api/senior/restart/${seniorId}`, accessToken, undefined, {
+      failure: 'restartTabletFailedError',
+    });
     if (!result.ok) dispatch(handleError(result.message));
   };

@@ -45,8 +45,8 @@ export function MainScreen() {
       await dispatch(
         refreshToken(token, navigator, (busy, keepToken) => {
           if (mounted.current) setLoading(busy);
-          // An unreachable or failing service says nothing about the token: keep it for the
-          // next start. Only a refusal signs the companion out on this phone.
+          // Only the service's refusal says the token is spent; any other outcome (no answer,
+          // maintenance, a portal's page) keeps it for the next start.
           if (!busy && !keepToken) dispatch(updateAccessToken(''));
         }),
       );

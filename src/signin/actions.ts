@@ -1,7 +1,7 @@
 import { translate } from '../catalogue';
 import type { Navigator } from '../navigation/navigation';
 import { callService } from '../service/call';
-import { request } from '../service/request';
+import { parseJson, request } from '../service/request';
 import { standard } from '../service/rules';
 import { isRecord } from '../service/shape';
 import type { AppThunk } from '../store';
@@ -71,10 +71,30 @@ export const magicLinkSend =
     }
   };
 
+/** The statuses by which the service refuses a token for renewal. */
+const REFUSED = new Set([400, 401, 403, 422]);
+
+/**
+ * What a renewal reply says about the stored token: a new one, a refusal, or nothing (a reply
+ * that is not the service's answer to this token, e.g. a captive portal's page or a busy proxy).
+ */
+function renewalOutcome(
+  status: number,
+  text: string | null,
+): { token: string; userId: unknown } | 'refused' | 'unknown' {
+  if (REFUSED.has(status)) return 'refused';
+  if (status !== 200) return 'unknown';
+  const parsed = parseJson(text);
+  if (!parsed.ok || !isRecord(parsed.value)) return 'unknown';
+  const token = parsed.value.access_token;
+  if (token === null || token === undefined) return 'refused';
+  return grantedToken(parsed.value) ?? 'unknown';
+}
+
 /**
  * Renews a stored token at start. The busy callback hears `false` as soon as any answer (or
- * none) arrives, with whether the stored token should be kept: when the service could not be
- * reached or is down, so an offline start does not sign out.
+ * none) arrives, with whether the stored token should be kept: only a refusal by the service
+ * (400, 401, 403, 422, or a 200 without a token) signs the companion out on this phone.
  */
 export const refreshToken =
   (
@@ -98,11 +118,10 @@ export const refreshToken =
       dispatch(handleError(translate('serverDownError')));
       return;
     }
-    const outcome = standard('loginFailedError')(reply);
-    const granted = outcome.ok ? grantedToken(outcome.body) : null;
-    setBusy(false, false);
-    if (!granted) return;
-    setUserId(granted.userId, granted.token);
-    dispatch(updateAccessToken(granted.token));
+    const outcome = renewalOutcome(reply.status, reply.text);
+    setBusy(false, outcome === 'unknown');
+    if (typeof outcome !== 'object') return;
+    setUserId(outcome.userId, outcome.token);
+    dispatch(updateAccessToken(outcome.token));
     navigator.reset('Home');
   };

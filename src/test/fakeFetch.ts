@@ -5,12 +5,15 @@ export interface FakeReply {
   statusText?: string;
   /** Sent as JSON unless it is a string, which is sent as it stands. */
   body?: unknown;
+  /** The status arrives but reading the body fails (the connection broke meanwhile). */
+  unreadableBody?: boolean;
 }
 
 export interface Expected {
   method: string;
   url: string;
-  reply: FakeReply | 'network';
+  /** `network`: no connection; `hang`: no answer until the request is aborted. */
+  reply: FakeReply | 'network' | 'hang';
 }
 
 export interface SentRequest {
@@ -20,27 +23,69 @@ export interface SentRequest {
   body: unknown;
 }
 
+interface ActiveFake {
+  faults: string[];
+  queue: Expected[];
+  restore: () => void;
+}
+
+// Fakes of the running test, checked and removed by `checkFakeFetches` after each test.
+const active: ActiveFake[] = [];
+
 /**
- * A strict stand-in for the service: each request must be the next one expected, or the test
- * fails. Returns what was sent, for asserting headers and bodies.
+ * Fails the test for a request no expectation matched, or an expected request never made, and
+ * restores the transport. Installed after every test by the jest set-up.
+ */
+export function checkFakeFetches(): void {
+  const problems: string[] = [];
+  for (const fake of active.splice(0).reverse()) {
+    fake.restore();
+    problems.push(...fake.faults);
+    problems.push(...fake.queue.map((e) => `Expected request never made: ${e.method} ${e.url}`));
+  }
+  if (problems.length > 0) throw new Error(problems.join('\n'));
+}
+
+function abortError(): Error {
+  const error = new Error('The operation was aborted.');
+  error.name = 'AbortError';
+  return error;
+}
+
+/**
+ * A strict stand-in for the service: each request must be the next one expected. A request that
+ * does not match fails the call as unreachable and the test at its end, as does an expected
+ * request that never came. Returns what was sent, for asserting headers and bodies.
  */
 export function fakeFetch(expected: Expected[]) {
   const queue = [...expected];
   const sent: SentRequest[] = [];
-  const restore = setFetch(async (url, init) => {
+  const faults: string[] = [];
+  const restoreFetch = setFetch(async (url, init) => {
     const method = init?.method ?? 'GET';
-    const next = queue.shift();
-    if (!next) throw new Error(`Unexpected request: ${method} ${url}`);
-    if (next.method !== method || next.url !== url) {
-      throw new Error(`Expected ${next.method} ${next.url} but got ${method} ${url}`);
+    const next = queue[0];
+    if (!next || next.method !== method || next.url !== url) {
+      const fault = next
+        ? `Expected ${next.method} ${next.url} but got ${method} ${url}`
+        : `Unexpected request: ${method} ${url}`;
+      faults.push(fault);
+      throw new Error(fault);
     }
+    queue.shift();
     const body =
       typeof init?.body === 'string'
         ? (JSON.parse(init.body) as unknown)
         : (init?.body ?? undefined);
     sent.push({ method, url, headers: init?.headers as Record<string, string> | undefined, body });
     if (next.reply === 'network') throw new TypeError('Network request failed');
-    const { status = 200, statusText = '', body: replyBody } = next.reply;
+    const signal = init?.signal;
+    if (next.reply === 'hang') {
+      return new Promise<Response>((_resolve, reject) => {
+        if (signal?.aborted) reject(abortError());
+        signal?.addEventListener('abort', () => reject(abortError()));
+      });
+    }
+    const { status = 200, statusText = '', body: replyBody, unreadableBody = false } = next.reply;
     const text =
       replyBody === undefined
         ? ''
@@ -50,12 +95,22 @@ export function fakeFetch(expected: Expected[]) {
     return {
       status,
       statusText,
-      text: async () => text,
+      text: async () => {
+        if (unreadableBody) throw new TypeError('Network request failed');
+        return text;
+      },
     } as unknown as Response;
   });
+  let restored = false;
+  const restore = () => {
+    if (restored) return;
+    restored = true;
+    restoreFetch();
+  };
+  active.push({ faults, queue, restore });
   return {
     sent,
-    /** Every expected request was made. */
+    /** Every expected request was made (also checked after each test). */
     done() {
       expect(queue.map((e) => `${e.method} ${e.url}`)).toEqual([]);
     },
