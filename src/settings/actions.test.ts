@@ -11,6 +11,7 @@ import {
   updateWallpaper,
 } from '../seniors/slice';
 import { makeStore, type AppThunk, type RootState } from '../store';
+import { recordErrors } from '../test/errors';
 import { fakeFetch, type Expected, type FakeReply } from '../test/fakeFetch';
 import {
   getLanguageList,
@@ -114,6 +115,7 @@ async function run(
     reset: jest.fn(),
   };
   const seniorBefore = store.getState().senior;
+  const errors = recordErrors(store);
   await store.dispatch(thunk(alert, nav));
   fake.done();
   const state = store.getState();
@@ -121,6 +123,7 @@ async function run(
     senior: state.senior,
     seniorBefore,
     error: state.app.errorMessage,
+    errors,
     events,
     loading,
     sent,
@@ -293,6 +296,7 @@ describe('postWallpaper', () => {
       `${WALLPAPER_FAILED} - {"id":8}`,
       [],
     ],
+    ['502 whose body cannot be read', { status: 502, unreadableBody: true }, 5, DOWN, []],
   ])('%s', async (_name, reply, wallpaper, error, events) => {
     const url = `${base}/api/wallpaper/9?token=tok`;
     const result = await run([{ method: 'POST', url, reply }], (alert) =>
@@ -521,28 +525,29 @@ describe('postSleepMode', () => {
   test.each<[string, Reply, number, string | null]>([
     ['200 sets the timer', { status: 200, body: { message: 'ok' } }, 1800, null],
     ['204 with JSON counts as success', { status: 204, body: {} }, 1800, null],
+    ['200 with an empty body sets the timer', { status: 200, body: '' }, 1800, null],
     [
-      '400 adds the reason phrase',
-      { status: 400, statusText: 'Bad Request' },
+      "400 adds the service's message",
+      { status: 400, statusText: 'Bad Request', body: { message: 'Unknown timer' } },
       600,
-      `${FAILED} Bad Request`,
+      `${FAILED} Unknown timer`,
     ],
-    ['404', { status: 404, statusText: 'Not Found' }, 600, `${FAILED} Not Found`],
-    ['500', { status: 500, statusText: 'Internal Server Error' }, 600, `${FAILED} ${DOWN}`],
     [
-      '200 with an empty body',
-      { status: 200, body: '' },
+      '404 without a message: our text alone',
+      { status: 404, statusText: 'Not Found' },
       600,
-      `${FAILED} Unexpected end of JSON input`,
+      FAILED,
     ],
-    ['network failure', 'network', 600, `${FAILED} Network request failed`],
+    ['500', { status: 500, statusText: 'Internal Server Error' }, 600, DOWN],
+    ['200 with HTML', { status: 200, body: '<html>portal</html>' }, 600, FAILED],
+    ['network failure', 'network', 600, FAILED],
   ])('%s', async (_name, reply, timer, error) => {
     const url = `${base}/api/senior/sleep-mode/9?token=tok`;
     const result = await run([{ method: 'POST', url, reply }], () => postSleepMode('tok', 9, 1800));
     expect(result.sent[0].headers).toEqual(JSON_HEADERS);
     expect(result.sent[0].body).toEqual({ sleep_timer: 1800 });
     expect(result.senior.selectedSenior.sleep_timer).toBe(timer);
-    expect(result.error).toBe(error);
+    expect(result.errors).toEqual(error === null ? [] : [error]);
   });
 });
 
@@ -550,14 +555,16 @@ describe('postVolume', () => {
   const FAILED = 'Sorry, changing the volume failed, please try again later.';
   test.each<[string, Reply, boolean, string | null]>([
     ['200 goes back, then refreshes', { status: 200, body: { message: 'ok' } }, true, null],
+    ['200 with an empty body is success too', { status: 200 }, true, null],
     [
-      '422',
-      { status: 422, statusText: 'Unprocessable Entity' },
+      "422 adds the service's error text",
+      { status: 422, statusText: 'Unprocessable Entity', body: { error: 'Volume above 100' } },
       false,
-      `${FAILED} Unprocessable Entity`,
+      `${FAILED} Volume above 100`,
     ],
-    ['503', { status: 503, statusText: 'Service Unavailable' }, false, `${FAILED} ${DOWN}`],
-    ['network failure', 'network', false, `${FAILED} Network request failed`],
+    ['422 without a message', { status: 422, statusText: 'Unprocessable Entity' }, false, FAILED],
+    ['503', { status: 503, statusText: 'Service Unavailable' }, false, DOWN],
+    ['network failure', 'network', false, FAILED],
   ])('%s', async (_name, reply, saved, error) => {
     const url = `${base}/api/senior/volume/9?token=tok`;
     const result = await run(
@@ -568,16 +575,28 @@ describe('postVolume', () => {
     expect(result.sent[0].body).toEqual({ volume: 40 });
     expect(result.events).toEqual(saved ? ['goBack after 1'] : []);
     expect(result.senior.selectedSenior).toEqual(saved ? refreshedSenior : selected);
-    expect(result.error).toBe(error);
+    expect(result.errors).toEqual(error === null ? [] : [error]);
   });
 });
 
 describe('postRestart', () => {
+  const FAILED = 'Sorry, restarting the tablet failed, please try again later.';
   test.each<[string, Reply, string | null]>([
     ['200 changes nothing', { status: 200, body: { message: 'restarting' } }, null],
-    ['403 reports the reason phrase alone', { status: 403, statusText: 'Forbidden' }, 'Forbidden'],
+    ['200 with an empty body is success', { status: 200 }, null],
+    [
+      "403 reports the service's message alone",
+      {
+        status: 403,
+        statusText: 'Forbidden',
+        body: { message: 'Only the subscriber can restart' },
+      },
+      'Only the subscriber can restart',
+    ],
+    ['404 without a message', { status: 404, statusText: 'Not Found' }, FAILED],
+    ['200 with HTML', { status: 200, body: '<!doctype html><html></html>' }, FAILED],
     ['502', { status: 502 }, DOWN],
-    ['network failure', 'network', 'Network request failed'],
+    ['network failure', 'network', FAILED],
   ])('%s', async (_name, reply, error) => {
     const url = `${base}/api/senior/restart/9?token=tok`;
     const result = await run([{ method: 'POST', url, reply }], () => postRestart('tok', 9));
@@ -585,6 +604,6 @@ describe('postRestart', () => {
     expect(result.sent[0].headers).toEqual(JSON_HEADERS);
     expect(result.sent[0].body).toBeUndefined();
     expect(result.senior).toBe(result.seniorBefore);
-    expect(result.error).toBe(error);
+    expect(result.errors).toEqual(error === null ? [] : [error]);
   });
 });

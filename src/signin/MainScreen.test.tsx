@@ -66,7 +66,16 @@ describe('renewal at start', () => {
       '',
       null,
     ],
-    ['200 that is not JSON: clears it silently', { status: 200, body: '<html>' }, '', null],
+    ['403: clears the token silently', { status: 403 }, '', null],
+    ['422: clears the token silently', { status: 422 }, '', null],
+    ['404: keeps the token, says nothing', { status: 404 }, 'old', null],
+    ['429: keeps the token, says nothing', { status: 429 }, 'old', null],
+    [
+      "200 with a portal's page: keeps the token, says nothing",
+      { status: 200, body: '<html>' },
+      'old',
+      null,
+    ],
   ])('%s', async (_name, reply, stored, message) => {
     await startWith('old', reply);
     await waitFor(() => fake?.done());

@@ -116,9 +116,26 @@ describe('refreshToken', () => {
       false,
       'renewed',
     ],
-    ['200 without a token', { status: 200, body: { access_token: null } }, null, false, ''],
+    // Only the service's refusal clears the stored token.
+    ['200 with a null token', { status: 200, body: { access_token: null } }, null, false, ''],
+    ['200 without a token', { status: 200, body: { user_id: 7 } }, null, false, ''],
+    ['400', { status: 400 }, null, false, ''],
     ['401', { status: 401 }, null, false, ''],
-    ['not JSON', { status: 200, body: 'oops' }, null, false, ''],
+    ['403', { status: 403 }, null, false, ''],
+    ['422', { status: 422, body: { message: 'invalid' } }, null, false, ''],
+    // Anything else says nothing about the token.
+    ['404 keeps it', { status: 404 }, null, true, ''],
+    ['408 keeps it', { status: 408 }, null, true, ''],
+    ['429 keeps it', { status: 429 }, null, true, ''],
+    ['200 not JSON keeps it', { status: 200, body: '<html>Wi-Fi sign-in</html>' }, null, true, ''],
+    ['200 with a list keeps it', { status: 200, body: [] }, null, true, ''],
+    [
+      '200 whose body cannot be read keeps it',
+      { status: 200, unreadableBody: true },
+      null,
+      true,
+      '',
+    ],
     [
       '500 keeps the stored token',
       { status: 500 },
@@ -141,6 +158,22 @@ describe('refreshToken', () => {
     expect(store.getState().auth.accessToken).toBe(token);
     expect(nav.reset).toHaveBeenCalledTimes(token ? 1 : 0);
   });
+});
+
+test('refreshToken: a renewal that runs out of time keeps the stored token', async () => {
+  jest.useFakeTimers();
+  fake = fakeFetch([{ method: 'POST', url: `${base}/api/auth/refresh?token=old`, reply: 'hang' }]);
+  const store = makeStore();
+  const busy = jest.fn();
+  try {
+    const done = store.dispatch(refreshToken('old', navigator(), busy));
+    await jest.advanceTimersByTimeAsync(30_000);
+    await done;
+  } finally {
+    jest.useRealTimers();
+  }
+  expect(busy).toHaveBeenCalledWith(false, true);
+  expect(store.getState().app.errorMessage).toBeNull();
 });
 
 test('refreshToken: the busy callback hears false before the new token is stored', async () => {
