@@ -34,9 +34,7 @@ export const variantLackedKeys = [
 
 // These failure texts are newer than the variant, which takes them from the main catalogue.
 export type VariantLackedKey =
-  | (typeof variantLackedKeys)[number]
-  | 'groupRequestFailedError'
-  | 'restartTabletFailedError';
+  (typeof variantLackedKeys)[number] | 'groupRequestFailedError' | 'restartTabletFailedError';
 
 // English texts for phones whose best language is French or Chinese. Keys it lacks fall back to
 // the main catalogue; the lists used by position keep the same length and meaning as there.

@@ -129,7 +129,13 @@ export const sendVideo =
       form.append('mime', 'video/mp4');
       await callService(
         dispatch,
-        { method: 'POST', path: `/api/groups/${groupId}/video`, token: accessToken, form, upload: true },
+        {
+          method: 'POST',
+          path: `/api/groups/${groupId}/video`,
+          token: accessToken,
+          form,
+          upload: true,
+        },
         standard('addNewVideoError', { parse: false }),
       );
     } else {

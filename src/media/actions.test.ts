@@ -428,3 +428,49 @@ describe('the order of the success steps', () => {
     expect(seen).toEqual(['alert', after]);
   });
 });
+
+describe('time limits', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // A call that never answers ends after its limit with its own failure text, and its loading
+  // indicator goes; an upload is given longer, as it may still be sending.
+  test.each<[string, string, string, number, () => AppThunk<Promise<void>>, string]>([
+    [
+      'the media list',
+      'GET',
+      '/api/media/5?token=tok',
+      30_000,
+      () => getPhotoList('tok', 5),
+      LIST_FAILED,
+    ],
+    [
+      'a photo upload',
+      'PUT',
+      '/api/photo/5?token=tok',
+      120_000,
+      () => addNewPhotoItem('AAAA', 'Hi', 5, 'tok', { alert: jest.fn() }),
+      PHOTO_FAILED,
+    ],
+    [
+      'a video upload',
+      'POST',
+      '/api/video/5',
+      120_000,
+      () => uploadNewVideoItem('/var/mobile/clip.mov', 'Clip', 5, 'tok'),
+      VIDEO_FAILED,
+    ],
+  ])('%s', async (_name, method, path, limit, thunk, failure) => {
+    fake = fakeFetch([{ method, url: `${base}${path}`, reply: 'hang' }]);
+    const store = makeStore();
+    let ended = false;
+    void store.dispatch(thunk()).then(() => (ended = true));
+    await jest.advanceTimersByTimeAsync(limit - 1);
+    expect(ended).toBe(false);
+    expect(store.getState().photo.isLoading).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(ended).toBe(true);
+    expect(store.getState().app.errorMessage).toBe(failure);
+    expect(store.getState().photo.isLoading).toBe(false);
+  });
+});

@@ -122,6 +122,8 @@ describe('HomeScreen rows', () => {
     { id: 1, name: 'Choir', seniors: [{ id: 1 }] },
     { id: 2, name: 'Lunch', seniors: [{ id: 2 }, { id: 3 }] },
   ];
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
 
   it('redraws no row for a refresh that brings nothing new, and only the changed one otherwise', async () => {
     // No stored token: only the relationships are loaded.
@@ -144,10 +146,11 @@ describe('HomeScreen rows', () => {
         },
       },
     );
-    expect(await screen.findByText('Choir')).toBeTruthy();
+    // The list shows once the one-second loading indicator has gone.
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await jest.advanceTimersByTimeAsync(1000);
     });
+    expect(screen.getByText('Choir')).toBeTruthy();
     fake.done();
     mockDrawn.length = 0;
 
