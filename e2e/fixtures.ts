@@ -54,9 +54,12 @@ export const test = base.extend<{ service: Service }>({
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
     page.on('console', (message) => {
       if (message.type() !== 'error') return;
-      // Chromium logs every 4xx/5xx reply itself; tests inject those on purpose.
+      // Chromium logs every 4xx/5xx reply and every dropped connection itself; tests inject
+      // those on purpose.
       if (
-        /^Failed to load resource: the server responded with a status of \d+/.test(message.text())
+        /^Failed to load resource: (the server responded with a status of \d+|net::ERR_EMPTY_RESPONSE)/.test(
+          message.text(),
+        )
       ) {
         return;
       }

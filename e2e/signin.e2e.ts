@@ -284,7 +284,9 @@ test.describe('start with a stored session', () => {
 
   const refused = [
     { name: 'a refused token', fault: undefined },
-    { name: '200 without a token', fault: { status: 200, body: { access_token: null } } },
+    { name: '200 with a null token', fault: { status: 200, body: { access_token: null } } },
+    { name: '200 without a token', fault: { status: 200, body: { user_id: 1 } } },
+    ...[400, 401, 403, 422].map((status) => ({ name: `${status}`, fault: { status } })),
   ];
   for (const c of refused) {
     test(`${c.name} signs out on the phone, silently`, async ({ page, service }) => {
@@ -303,4 +305,61 @@ test.describe('start with a stored session', () => {
       ).toHaveLength(1);
     });
   }
+});
+
+test.describe('a renewal the service did not refuse keeps the session', () => {
+  const kept = [
+    ...[404, 408, 429].map((status) => ({ name: `${status}`, fault: { status } })),
+    {
+      name: "200 with a portal's page",
+      fault: { status: 200, notJson: true, body: '<html><body>Sign in to the Wi-Fi</body></html>' },
+    },
+  ];
+  for (const c of kept) {
+    test(`${c.name}: the landing screen, silently; the next start goes to Home`, async ({
+      page,
+      service,
+    }) => {
+      const token = await demoToken(page);
+      // Until cleared: the browser itself retries a request answered 408.
+      await service.fault({ method: 'POST', path: '/api/auth/refresh', ...c.fault });
+      // Held until the overlay shows, so its going away marks the handled reply.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/api/auth/refresh**', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await startWithStoredToken(page, token);
+      await expect(page.getByText('Loading...')).toBeVisible();
+      release();
+      await expect(page.getByText('Loading...')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      expect(await storedToken(page)).toBe(JSON.stringify(token));
+
+      await service.clearFaults();
+      await page.reload();
+      await expectHome(page, service);
+    });
+  }
+
+  test('a renewal held past the time limit removes the overlay and keeps the token', async ({
+    page,
+    service,
+  }) => {
+    const token = await demoToken(page);
+    await service.fault({ method: 'POST', path: '/api/auth/refresh', delayMs: 60_000, times: 1 });
+    // The app's timers run on this clock, so the 30 seconds pass at once.
+    await page.clock.install();
+    await startWithStoredToken(page, token);
+    await expect(page.getByText('Loading...')).toBeVisible();
+    await page.clock.fastForward(29_000);
+    await expect(page.getByText('Loading...')).toBeVisible();
+    await page.clock.fastForward(1_500);
+    await expect(page.getByText('Loading...')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    expect(await storedToken(page)).toBe(JSON.stringify(token));
+  });
 });
