@@ -7,7 +7,7 @@ const MAGGIE = 1;
 const FAILED = 'Sorry, restarting the tablet failed, please try again later.';
 const RESTART = `/api/senior/restart/${MAGGIE}`;
 
-const dialog = (page: Page) => page.getByRole('alert');
+const dialog = (page: Page) => page.getByRole('alertdialog');
 
 async function openTabletSettings(page: Page) {
   await page.getByRole('button', { name: /^Maggie,/ }).click();

@@ -335,7 +335,7 @@ test.describe('a renewal the service did not refuse keeps the session', () => {
       release();
       await expect(page.getByText('Loading...')).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
-      await expect(page.getByRole('alert')).toHaveCount(0);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
       expect(await storedToken(page)).toBe(JSON.stringify(token));
 
       await service.clearFaults();
@@ -359,7 +359,7 @@ test.describe('a renewal the service did not refuse keeps the session', () => {
     await page.clock.fastForward(1_500);
     await expect(page.getByText('Loading...')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
-    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     expect(await storedToken(page)).toBe(JSON.stringify(token));
   });
 });
