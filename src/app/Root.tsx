@@ -6,7 +6,7 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { Provider } from 'react-redux';
 
 import { setI18nConfig } from '../catalogue';
-import { setDateLocale } from '../common/dates';
+import { setDateLocale } from '../common/dateSettings';
 import { AlertHost } from '../platform/alert';
 import { clearBadge } from '../platform/badge';
 import { addLocaleChangeListener, getFirstLanguageCode } from '../platform/locale';

@@ -1,5 +1,5 @@
 import { createReducer } from '@reduxjs/toolkit';
-import { DateTime } from 'luxon';
+import type { DateTime } from 'luxon';
 
 import { isRecord, recordList, type JsonRecord, decimalId } from '../service/shape';
 import { copy, withRefreshed } from '../store/copy';
@@ -84,16 +84,24 @@ type UpdateHistoryListAction = ReturnType<typeof updateHistoryList>;
 type UpdateSelectedCheckInAction = ReturnType<typeof updateSelectedCheckIn>;
 type RemoveCheckInAction = ReturnType<typeof removeCheckInItem>;
 
+/** A Luxon date-time, told by its own mark so that the store need not load the library. */
+function isDateTime(value: unknown): value is DateTime {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as { isLuxonDateTime?: unknown }).isLuxonDateTime === true
+  );
+}
+
 /**
  * Date-time values become ISO text with their offset: the store holds plain data only, and a
  * copied Luxon object would lose its methods.
  */
 function timeText(time: unknown): unknown {
-  if (DateTime.isDateTime(time))
-    return time.isValid ? time.toISO({ suppressMilliseconds: true }) : '';
+  if (isDateTime(time)) return time.isValid ? time.toISO({ suppressMilliseconds: true }) : '';
   if (time instanceof Date) {
-    const dt = DateTime.fromJSDate(time, { zone: 'utc' });
-    return dt.isValid ? dt.toISO({ suppressMilliseconds: true }) : '';
+    // UTC, whole seconds without ".000", as the date library writes it.
+    return Number.isNaN(time.getTime()) ? '' : time.toISOString().replace(/\.000Z$/, 'Z');
   }
   return time;
 }

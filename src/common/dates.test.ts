@@ -10,15 +10,19 @@ import {
   convertToPostTimeFormat,
   convertToSaveDateFormat,
   convertToTimeFormat,
+  fieldsInZone,
   formatPattern,
   getDefaultZone,
+  instantFromFields,
   keepWallClock,
   nowInDefaultZone,
   parseInZone,
+  phoneZone,
   setDateLocale,
   setDefaultZone,
   toZone,
   type DateValue,
+  type WallClock,
 } from './dates';
 
 // Every expectation here must hold whatever zone the test process runs in.
@@ -438,5 +442,129 @@ describe('keepWallClock', () => {
 
   test('an invalid Date gives null', () => {
     expect(keepWallClock(new Date(NaN), AKL)).toBeNull();
+  });
+});
+
+describe("parseInZone reads the service's offset forms as one instant", () => {
+  // Each text names 11:45 UTC on 1 May 2024 (seconds where the text has them).
+  const MINUTES = 'YYYY-MM-DDTHH:mmZ';
+  const SECONDS = 'YYYY-MM-DDTHH:mm:ssZ';
+  test.each<[string, string, string]>([
+    ['2024-05-01T11:45Z', MINUTES, '2024-05-01T11:45:00.000Z'],
+    ['2024-05-01T11:45+00:00', MINUTES, '2024-05-01T11:45:00.000Z'],
+    ['2024-05-01T23:45+12:00', MINUTES, '2024-05-01T11:45:00.000Z'],
+    ['2024-05-01T07:45-04:00', MINUTES, '2024-05-01T11:45:00.000Z'],
+    ['2024-05-01T17:30+0545', MINUTES, '2024-05-01T11:45:00.000Z'],
+    // The pattern stops at minutes: seconds and fractions are ignored.
+    ['2024-05-01T11:45:30Z', MINUTES, '2024-05-01T11:45:00.000Z'],
+    ['2024-05-01T11:45:30.000000Z', MINUTES, '2024-05-01T11:45:00.000Z'],
+    ['2024-05-01T23:45:30+12:00', MINUTES, '2024-05-01T11:45:00.000Z'],
+    ['2024-05-01T11:45:30.5+00:00', MINUTES, '2024-05-01T11:45:00.000Z'],
+    // The local service's form, a Laravel-style form, and an offset form.
+    ['2024-05-01T11:45:30Z', SECONDS, '2024-05-01T11:45:30.000Z'],
+    ['2024-05-01T11:45:30.000000Z', SECONDS, '2024-05-01T11:45:30.000Z'],
+    ['2024-05-01T11:45:30.250Z', SECONDS, '2024-05-01T11:45:30.250Z'],
+    ['2024-05-01T23:45:30+12:00', SECONDS, '2024-05-01T11:45:30.000Z'],
+    ['2024-05-01T23:45:30.123456+12:00', SECONDS, '2024-05-01T11:45:30.123Z'],
+    ['2024-05-01T11:45Z', SECONDS, '2024-05-01T11:45:00.000Z'],
+    ['2024-05-01T11:45+00:00', SECONDS, '2024-05-01T11:45:00.000Z'],
+    ['2024-05-01t11:45:30z', SECONDS, '2024-05-01T11:45:30.000Z'],
+  ])('%s with %s is %s', (text, format, expected) => {
+    setDefaultZone(KTM);
+    const dt = parseInZone(text, format, AKL);
+    expect(dt?.toUTC().toISO()).toBe(expected);
+    // Read in the zone asked for, whatever offset the text carried.
+    expect(dt?.zoneName).toBe(AKL);
+  });
+
+  test.each<[string, string]>([
+    ['2024-05-01T11:45', 'YYYY-MM-DDTHH:mmZ'], // no offset at all
+    ['2024-05-01T11:45:30:10Z', 'YYYY-MM-DDTHH:mm:ssZ'],
+    ['2024-05-01T11:45.5Z', 'YYYY-MM-DDTHH:mm:ssZ'], // a fraction of a minute
+    ['2024-02-30T11:45Z', 'YYYY-MM-DDTHH:mmZ'],
+    ['2024-05-01T11:45Z trailing', 'YYYY-MM-DDTHH:mmZ'],
+    ['Z', 'YYYY-MM-DDTHH:mmZ'],
+  ])('%s with %s does not read', (text, format) => {
+    expect(parseInZone(text, format, AKL)).toBeNull();
+  });
+});
+
+describe("wall clocks between the phone's zone and the senior's", () => {
+  const CHATHAM = 'Pacific/Chatham'; // +12:45 / +13:45; its clocks change at 02:45 and 03:45
+  const at = (year: number, month: number, day: number, hour: number, minute: number) => ({
+    year,
+    month,
+    day,
+    hour,
+    minute,
+  });
+
+  // The instant of a wall clock, and that instant's wall clock again: the same fields.
+  test.each<[WallClock, string, string]>([
+    [at(2024, 7, 15, 9, 0), NY, '2024-07-15T13:00:00.000Z'],
+    [at(2024, 1, 15, 9, 0), NY, '2024-01-15T14:00:00.000Z'],
+    // The repeated hour: its first, summer-time instant.
+    [at(2024, 11, 3, 1, 30), NY, '2024-11-03T05:30:00.000Z'],
+    [at(2024, 4, 7, 2, 30), AKL, '2024-04-06T13:30:00.000Z'],
+    [at(2024, 4, 7, 3, 15), CHATHAM, '2024-04-06T13:30:00.000Z'],
+    [at(2024, 4, 7, 1, 45), LHI, '2024-04-06T14:45:00.000Z'],
+    // Midnight and the last minute of a day stay on their day.
+    [at(2024, 9, 29, 0, 0), AKL, '2024-09-28T12:00:00.000Z'],
+    [at(2024, 12, 31, 23, 59), KTM, '2024-12-31T18:14:00.000Z'],
+    [at(2024, 2, 29, 12, 0), 'UTC', '2024-02-29T12:00:00.000Z'],
+  ])('%o in %s is %s and back', (fields, zone, iso) => {
+    const instant = instantFromFields(fields, zone);
+    expect(instant?.toISOString()).toBe(iso);
+    expect(fieldsInZone(instant, zone)).toEqual(fields);
+  });
+
+  test.each<[WallClock, string, string]>([
+    [at(2024, 3, 10, 2, 30), NY, '2024-03-10T07:30:00.000Z'], // → 03:30
+    [at(2024, 9, 29, 2, 15), AKL, '2024-09-28T14:15:00.000Z'], // → 03:15
+    [at(2024, 9, 29, 3, 0), CHATHAM, '2024-09-28T14:15:00.000Z'], // → 04:00
+  ])('%o in %s, a skipped time, moves forward to %s', (fields, zone, iso) => {
+    expect(instantFromFields(fields, zone)?.toISOString()).toBe(iso);
+  });
+
+  test('the same wall clock is another instant in each zone, and the same day in each', () => {
+    const fields = at(2024, 10, 6, 1, 30); // Lord Howe's clocks go forward at 02:00 that night
+    for (const zone of [NY, AKL, LHI, KTM, CHATHAM, phoneZone()]) {
+      expect(fieldsInZone(instantFromFields(fields, zone), zone)).toEqual(fields);
+    }
+  });
+
+  // A pick on the phone's clock, shown on the senior's: the instant travels, not the hour.
+  test.each<[WallClock, string, string, WallClock]>([
+    // The phone two hours behind the senior: 21:00 picked is 23:00 for the senior.
+    [at(2024, 1, 15, 21, 0), 'Europe/London', JNB, at(2024, 1, 15, 23, 0)],
+    // Picked in a New York winter, for a summer day in Auckland: the next day there.
+    [at(2024, 7, 15, 9, 0), NY, AKL, at(2024, 7, 16, 1, 0)],
+    // The repeated hour on the phone: its first instant, an hour earlier for the senior.
+    [at(2024, 11, 3, 1, 30), NY, 'UTC', at(2024, 11, 3, 5, 30)],
+  ])('%o on a phone in %s is, in %s, %o', (picked, phone, senior, shown) => {
+    expect(fieldsInZone(instantFromFields(picked, phone), senior)).toEqual(shown);
+  });
+
+  test('the default zone is used when none is given', () => {
+    setDefaultZone(AKL);
+    const instant = instantFromFields(at(2024, 1, 15, 9, 0));
+    expect(instant?.toISOString()).toBe('2024-01-14T20:00:00.000Z');
+    expect(fieldsInZone(instant)).toEqual(at(2024, 1, 15, 9, 0));
+  });
+
+  test.each<[WallClock | null, string]>([
+    [at(2024, 2, 30, 9, 0), NY],
+    [at(2024, 13, 1, 9, 0), NY],
+    [at(2024, 5, 1, 24, 0), NY],
+    [at(2024, 5, 1, 9, 0), 'Not/AZone'],
+    [null, NY],
+  ])('%o in %s has no instant', (fields, zone) => {
+    expect(instantFromFields(fields, zone)).toBeNull();
+  });
+
+  test('an invalid Date or an unknown zone has no wall clock', () => {
+    expect(fieldsInZone(new Date(NaN), NY)).toBeNull();
+    expect(fieldsInZone(new Date(), 'Not/AZone')).toBeNull();
+    expect(fieldsInZone(null, NY)).toBeNull();
   });
 });

@@ -1,4 +1,15 @@
-import { DateTime, IANAZone, SystemZone, type Zone } from 'luxon';
+import { DateTime, SystemZone, type Zone } from 'luxon';
+
+import { defaultZoneSetting, getDateLocale, type WallClock } from './dateSettings';
+
+export {
+  getDateLocale,
+  getDefaultZone,
+  phoneZone,
+  setDateLocale,
+  setDefaultZone,
+  type WallClock,
+} from './dateSettings';
 
 // Every date the app shows or sends goes through this file. Luxon does the instants and zones;
 // the patterns are the moment-style ones the screens were designed with, written by formatPattern
@@ -14,34 +25,8 @@ import { DateTime, IANAZone, SystemZone, type Zone } from 'luxon';
  */
 export type DateValue = DateTime | Date | string | null | undefined;
 
-const FALLBACK_ZONE = 'Pacific/Auckland';
-
-// null: follow the phone's zone, read afresh each time (the phone may travel).
-let defaultZone: string | null = null;
-let dateLocale = 'en';
-
-/** Sets the default zone; an empty or unknown zone name gives "Pacific/Auckland". */
-export function setDefaultZone(zone: string | null | undefined): void {
-  defaultZone = zone && IANAZone.isValidZone(zone) ? zone : FALLBACK_ZONE;
-}
-
-/** The default zone's name: the phone's zone until setDefaultZone is called. */
-export function getDefaultZone(): string {
-  return defaultZone ?? SystemZone.instance.name ?? 'UTC';
-}
-
 function currentZone(): Zone | string {
-  return defaultZone ?? SystemZone.instance;
-}
-
-/** Sets the language of month and weekday names ("en", "de", "fr-CA", …). */
-export function setDateLocale(languageCode: string | null | undefined): void {
-  const code = (languageCode ?? '').trim().replace(/_/g, '-');
-  dateLocale = code || 'en';
-}
-
-export function getDateLocale(): string {
-  return dateLocale;
+  return defaultZoneSetting() ?? SystemZone.instance;
 }
 
 // ---- names ----
@@ -139,7 +124,7 @@ const FORMAT_TOKENS = /\[([^\]]*)\]|YYYY|MMMM|MMM|MM|Do|DD|D|dddd|ddd|HH|hh|h|mm
  */
 export function formatPattern(dt: DateTime, pattern: string): string {
   if (!DateTime.isDateTime(dt) || !dt.isValid) return '';
-  const names = namesFor(dateLocale);
+  const names = namesFor(getDateLocale());
   return pattern.replace(FORMAT_TOKENS, (token: string, literal: string | undefined) => {
     if (literal !== undefined) return literal;
     switch (token) {
@@ -234,6 +219,59 @@ export function keepWallClock(date: Date, zone?: string | null): DateTime | null
   return dt.isValid ? dt : null;
 }
 
+// ---- wall clocks: the phone's zone and the senior's ----
+//
+// A picker shows and returns wall-clock fields in one zone; the instant is what moves between
+// zones. These two are the only way across, so no hour shifts and no day slips on the way.
+
+/** The wall clock of an instant in zone (empty: the default zone); null when it cannot be read. */
+export function fieldsInZone(
+  value: Date | DateTime | null | undefined,
+  zone?: string | null,
+): WallClock | null {
+  let dt: DateTime;
+  if (DateTime.isDateTime(value)) dt = value.setZone(zoneOrDefault(zone));
+  else if (isJsDate(value)) dt = DateTime.fromJSDate(value, { zone: zoneOrDefault(zone) });
+  else return null;
+  if (!dt.isValid) return null;
+  return { year: dt.year, month: dt.month, day: dt.day, hour: dt.hour, minute: dt.minute };
+}
+
+function isWholeWallClock({ year, month, day, hour, minute }: WallClock): boolean {
+  const whole = [year, month, day, hour, minute].every(Number.isInteger);
+  if (!whole || month < 1 || month > 12 || hour < 0 || hour > 23) return false;
+  const days = DateTime.utc(year, month).daysInMonth ?? 0;
+  return day >= 1 && day <= days && minute >= 0 && minute <= 59;
+}
+
+/**
+ * The instant of a wall clock in zone (empty: the default zone). A time in a skipped hour moves
+ * forward by the gap; one in a repeated hour takes the earlier offset (its first instant), as a
+ * phone's calendar and the browser's Date do. null for fields that are no date (31 February, an
+ * hour 24) or an unknown zone.
+ */
+export function instantFromFields(
+  fields: WallClock | null | undefined,
+  zone?: string | null,
+): Date | null {
+  if (!fields || !isWholeWallClock(fields)) return null;
+  const { year, month, day, hour, minute } = fields;
+  const local = DateTime.utc(year, month, day, hour, minute).toMillis();
+  const where = zoneOrDefault(zone);
+  const offsetAt = (ms: number) => DateTime.fromMillis(ms, { zone: where }).offset;
+  if (!DateTime.fromMillis(local, { zone: where }).isValid) return null;
+  // The offsets in force within a day either side: one, or two around a change.
+  const DAY = 86_400_000;
+  const offsets = [...new Set([offsetAt(local - DAY), offsetAt(local), offsetAt(local + DAY)])];
+  const instants = offsets
+    .map((offset) => local - offset * 60_000)
+    .filter((ms) => offsetAt(ms) * 60_000 === local - ms)
+    .sort((a, b) => a - b);
+  if (instants.length > 0) return new Date(instants[0]);
+  // In a gap: read with the offset before it, which lands past the gap by as much.
+  return new Date(local - offsetAt(local - DAY) * 60_000);
+}
+
 const PARSE_TOKENS = /\[([^\]]*)\]|YYYY|MMMM|MMM|MM|DD|D|HH|hh|h|mm|ss|a|A|Z/g;
 const LUXON_TOKEN: Record<string, string> = {
   YYYY: 'yyyy',
@@ -264,10 +302,42 @@ function toLuxonFormat(pattern: string): string {
   return out + quote(pattern.slice(last));
 }
 
+// The service writes its offsets as "Z" or "+HH:MM" (sometimes "+HHMM"), and adds seconds and
+// fractions where a pattern has none; all of these name the same instant.
+const TEXT_OFFSET = /(?:Z|([+-])(\d{2})(?::?(\d{2}))?)$/i;
+const TEXT_FRACTION = /(:\d{2})[.,](\d+)$/;
+const TEXT_SECONDS = /:\d{2}$/;
+
+function readOffsetText(text: string): { rest: string; offset: string; fraction: number } | null {
+  const found = TEXT_OFFSET.exec(text);
+  if (!found) return null;
+  const [whole, sign, hours, minutes] = found;
+  const offset = sign ? `${sign}${hours}:${minutes ?? '00'}` : '+00:00';
+  let rest = text.slice(0, text.length - whole.length);
+  let fraction = 0;
+  const fractional = TEXT_FRACTION.exec(rest);
+  if (fractional) {
+    fraction = Math.floor(Number(`0.${fractional[2]}`) * 1000);
+    rest = rest.slice(0, fractional.index) + fractional[1];
+  }
+  return { rest, offset, fraction };
+}
+
+function fromPattern(text: string, format: string, zone: string | null | undefined) {
+  return DateTime.fromFormat(text, toLuxonFormat(format), {
+    zone: zoneOrDefault(zone),
+    locale: 'en',
+  });
+}
+
 /**
  * Reads text with a moment-style pattern (YYYY MM DD D HH hh h mm ss a A Z MMM MMMM; numbers
  * may drop their leading zero) as a wall-clock time in zone (empty: the default zone), unless
  * the text carries its own offset. English month names and am/pm. null when it does not read.
+ *
+ * With a pattern that ends in Z the offset may be written "Z", "+HH:MM" or "+HHMM"; where the
+ * pattern stops at minutes, seconds and fractions in the text are ignored, and where it has
+ * seconds, a fraction is kept and missing seconds read as zero.
  */
 export function parseInZone(
   text: string | null | undefined,
@@ -275,11 +345,28 @@ export function parseInZone(
   zone?: string | null,
 ): DateTime | null {
   if (typeof text !== 'string' || !text) return null;
-  const dt = DateTime.fromFormat(text.trim(), toLuxonFormat(format), {
-    zone: zoneOrDefault(zone),
-    locale: 'en',
-  });
-  return dt.isValid ? dt : null;
+  const trimmed = text.trim();
+  if (!/Z$/.test(format.replace(/\[[^\]]*\]/g, ''))) {
+    const dt = fromPattern(trimmed, format, zone);
+    return dt.isValid ? dt : null;
+  }
+  const parts = readOffsetText(trimmed);
+  if (!parts) return null;
+  const { rest, offset } = parts;
+  const head = format.slice(0, -1);
+  const candidates: [string, string, number][] = [[rest, head, parts.fraction]];
+  if (/mm$/.test(head) && TEXT_SECONDS.test(rest)) {
+    // The pattern stops at minutes: seconds (and their fraction) are ignored.
+    candidates.push([rest.replace(TEXT_SECONDS, ''), head, 0]);
+  } else if (/:ss$/.test(head)) {
+    candidates.push([rest, head.slice(0, -3), parts.fraction]);
+  }
+  for (const [body, pattern, fraction] of candidates) {
+    if (fraction && !/ss$/.test(pattern)) continue;
+    const dt = fromPattern(`${body}${offset}`, `${pattern}Z`, zone);
+    if (dt.isValid) return fraction ? dt.plus({ milliseconds: fraction }) : dt;
+  }
+  return null;
 }
 
 // ---- the app's formats ----

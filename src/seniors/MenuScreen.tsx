@@ -20,7 +20,7 @@ import {
   textGrey,
   white,
 } from '../common/colours';
-import { setDefaultZone } from '../common/dates';
+import { setDefaultZone } from '../common/dateSettings';
 import { getPixelFontScale } from '../common/fontScale';
 import { Chevron, PhoneIcon, VideoIcon } from '../common/icons';
 import { SeniorPicture } from '../common/SeniorPicture';
