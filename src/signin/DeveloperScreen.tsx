@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,6 +6,9 @@ import { useNavigator } from '../navigation/navigation';
 import { AppTextInput } from '../common/AppText';
 import { writeStoredJson } from '../platform/storedJson';
 import { API_URL_STORAGE_KEY, getAPIUrl, setAPIUrl } from '../service/baseUrl';
+
+// The picker check needs the date library, which the start path leaves out.
+const PickerCheck = lazy(() => import('./PickerCheck'));
 
 /** Hidden editor of the service address, for testing against another service. */
 export function DeveloperScreen() {
@@ -34,6 +37,9 @@ export function DeveloperScreen() {
         keyboardType="url"
         accessibilityLabel="Service address"
       />
+      <Suspense fallback={null}>
+        <PickerCheck />
+      </Suspense>
     </View>
   );
 }
