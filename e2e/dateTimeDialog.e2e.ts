@@ -132,5 +132,9 @@ test('the dialog at phone sizes', async ({ page }) => {
       expect(box?.height).toBeGreaterThanOrEqual(44);
     }
     await page.screenshot({ path: `e2e/results/date-dialog-${width}x${height}.png` });
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.getByRole('group', { name: 'Picker result' })).toBeVisible();
+    await expect(dialog).toBeHidden();
+    await page.screenshot({ path: `e2e/results/picker-check-${width}x${height}.png` });
   }
 });

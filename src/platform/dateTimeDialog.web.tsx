@@ -76,7 +76,9 @@ function DialogBody({
 }: DateTimeDialogProps & { headerId: string }) {
   const zone = timeZoneName || phoneZone();
   // Where the picker starts, fixed for as long as it is open.
-  const [start] = useState<WallClock | null>(() => fieldsInZone(value, zone));
+  const [start] = useState<WallClock | null>(
+    () => fieldsInZone(value, zone) ?? fieldsInZone(new Date(), zone),
+  );
   const [text, setText] = useState(() => (start ? inputText(start, mode) : ''));
   const input = useRef<HTMLInputElement>(null);
 

@@ -117,8 +117,8 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   rowText: { fontSize: 17, color: black },
   chevron: { fontSize: 22, color: chevronGrey },
-  result: { marginTop: 12, gap: 6 },
-  line: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  label: { fontSize: 14, color: textGrey, flexShrink: 1 },
-  value: { fontSize: 14, color: black, fontVariant: ['tabular-nums'] },
+  result: { marginTop: 16, gap: 10 },
+  line: { gap: 2 },
+  label: { fontSize: 13, color: textGrey },
+  value: { fontSize: 16, color: black, fontVariant: ['tabular-nums'] },
 });
