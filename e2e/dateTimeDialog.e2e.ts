@@ -47,6 +47,9 @@ test('a date picked across a daylight-saving change keeps its day and hour', asy
   const input = dialog.locator('input[type="date"]');
   await expect(input).toBeFocused();
   await expect(input).toHaveValue('2026-01-15');
+  // The page below is out of reach while the dialog shows.
+  const covered = () => opener.evaluate((element) => element.closest('[inert]') !== null);
+  await expect.poll(covered).toBe(true);
   await input.fill('2026-07-15');
   await dialog.getByRole('button', { name: 'Confirm' }).click();
 
@@ -57,6 +60,7 @@ test('a date picked across a daylight-saving change keeps its day and hour', asy
     'Phone (America/New_York)': '2026-07-15 09:00 -04:00',
     'Pacific/Auckland': '2026-07-16 01:00 +12:00',
   });
+  await expect.poll(covered).toBe(false);
   await expect(opener).toBeFocused();
 });
 

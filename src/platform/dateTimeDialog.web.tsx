@@ -33,14 +33,11 @@ export function DateTimeDialog(props: DateTimeDialogProps) {
     if (visible) setOpening((n) => n + 1);
   }
 
-  // Focus goes back where it was once the dialog has gone. Taken before the dialog moves focus
-  // into itself (layout effects run before its effects).
+  // Focus goes back where it was once the dialog has gone (the body notes where that was).
   const opener = useRef<HTMLElement | null>(null);
-  useLayoutEffect(() => {
-    if (visible && document.activeElement instanceof HTMLElement) {
-      opener.current = document.activeElement;
-    }
-  }, [visible]);
+  const noteOpener = useCallback((element: HTMLElement) => {
+    opener.current = element;
+  }, []);
   const restoreFocus = useCallback(() => {
     const element = opener.current;
     opener.current = null;
@@ -57,7 +54,9 @@ export function DateTimeDialog(props: DateTimeDialogProps) {
       // Names the dialog react-native-web draws (role dialog, aria-modal) by our header.
       {...({ 'aria-labelledby': headerId } as object)}
     >
-      {opening > 0 ? <DialogBody key={opening} {...props} headerId={headerId} /> : null}
+      {opening > 0 ? (
+        <DialogBody key={opening} {...props} headerId={headerId} noteOpener={noteOpener} />
+      ) : null}
     </Modal>
   );
 }
@@ -73,7 +72,8 @@ function DialogBody({
   onConfirm,
   onCancel,
   headerId,
-}: DateTimeDialogProps & { headerId: string }) {
+  noteOpener,
+}: DateTimeDialogProps & { headerId: string; noteOpener: (element: HTMLElement) => void }) {
   const zone = timeZoneName || phoneZone();
   // Where the picker starts, fixed for as long as it is open.
   const [start] = useState<WallClock | null>(
@@ -81,6 +81,22 @@ function DialogBody({
   );
   const [text, setText] = useState(() => (start ? inputText(start, mode) : ''));
   const input = useRef<HTMLInputElement>(null);
+
+  const backdrop = useRef<View>(null);
+
+  // While it shows, the page below is out of reach of the keyboard and of screen readers. Where
+  // focus was is taken first (layout effects run before the field takes focus).
+  useLayoutEffect(() => {
+    if (!visible) return;
+    if (document.activeElement instanceof HTMLElement) noteOpener(document.activeElement);
+    let own = backdrop.current as unknown as HTMLElement | null;
+    while (own && own.parentElement !== document.body) own = own.parentElement;
+    const covered = Array.from(document.body.children).filter(
+      (element) => element !== own && !element.hasAttribute('inert'),
+    );
+    covered.forEach((element) => element.setAttribute('inert', ''));
+    return () => covered.forEach((element) => element.removeAttribute('inert'));
+  }, [visible, noteOpener]);
 
   useEffect(() => {
     input.current?.focus();
@@ -102,7 +118,7 @@ function DialogBody({
   };
 
   return (
-    <View style={styles.backdrop}>
+    <View ref={backdrop} style={styles.backdrop}>
       <View style={styles.dialog}>
         <Text nativeID={headerId} role="heading" style={styles.header}>
           {headerText}
