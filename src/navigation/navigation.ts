@@ -8,7 +8,10 @@ import {
 } from '@react-navigation/native';
 import { useMemo } from 'react';
 
+import { registerScreenNavigator } from './canAct';
 import type { RootStackParamList, RouteName } from './routes';
+
+export { canAct } from './canAct';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -40,9 +43,6 @@ export interface ScreenHandle {
   dispatch(action: NavigationAction): void;
 }
 
-// Which screen each screen navigator belongs to, so action creators can ask before storing.
-const screens = new WeakMap<Navigator, ScreenHandle>();
-
 /**
  * A navigator that acts only while its screen is the focused one, and from it: a reply that
  * arrives after the companion moved on (Back, another screen above, another senior) moves nothing.
@@ -60,16 +60,8 @@ export function navigatorFor(screen: ScreenHandle): Navigator {
     openRoute: (name, params) => act(() => openRouteAction(name, params as object)),
     reset: (name) => act(() => resetAction(name)),
   };
-  screens.set(navigator, screen);
+  registerScreenNavigator(navigator, () => screen.isFocused());
   return navigator;
-}
-
-/**
- * Whether a navigator would act now. A screen's navigator acts only while its screen is
- * focused; the root navigator and stand-ins always do.
- */
-export function canAct(navigator: Navigator): boolean {
-  return screens.get(navigator)?.isFocused() ?? true;
 }
 
 /** The navigator of the screen that calls it, bound to this opening of the screen. */

@@ -40,7 +40,7 @@ function renderStack() {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  const stack = () => ref.getRootState().routes.map((r) => r.name);
+  const stack = () => (ref.getRootState()?.routes ?? []).map((r) => r.name);
   const push = (name: RouteName) => act(() => ref.dispatch(StackActions.push(name)));
   const pop = () => act(() => ref.dispatch(StackActions.pop()));
   return { stack, push, pop };

@@ -1,4 +1,5 @@
-import { canAct, type Navigator } from '../navigation/navigation';
+import { canAct } from '../navigation/canAct';
+import type { Navigator } from '../navigation/navigation';
 import { translate } from '../catalogue';
 import { callService } from '../service/call';
 import { readInto } from '../service/read';
