@@ -33,7 +33,8 @@ export function AppButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: inactive, busy }}
+      accessibilityState={{ disabled: inactive }}
+      aria-busy={busy}
       disabled={inactive}
       onPress={onPress}
       testID={testID}

@@ -51,7 +51,8 @@ function BarButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label || (known?.icon === 'chevron' ? translate('backTopBar') : kind)}
-      accessibilityState={busy ? { disabled: true, busy: true } : undefined}
+      accessibilityState={busy ? { disabled: true } : undefined}
+      aria-busy={busy}
       disabled={busy}
       hitSlop={8}
       onPress={() => onPress(side)}

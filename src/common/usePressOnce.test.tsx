@@ -4,6 +4,14 @@ import { AppButton } from './AppButton';
 import { TopBar } from './TopBar';
 import { usePendingRow, usePressOnce } from './usePressOnce';
 
+/** Runs `fn` and lets the promise chains it settles run to their end, inside act. */
+const settling = (fn: () => void) =>
+  act(async () => {
+    fn();
+    // A macrotask turn: every promise chain started by fn has run by then.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
 /** A promise the test settles when it wants. */
 function held() {
   let settle!: (ok: boolean) => void;
@@ -29,9 +37,9 @@ describe('usePressOnce', () => {
       });
       expect(action).toHaveBeenCalledTimes(1);
       expect(result.current.busy).toBe(true);
-      await act(async () => call.settle(ok));
+      await settling(() => call.settle(ok));
       expect(result.current.busy).toBe(false);
-      act(() => result.current.run());
+      await settling(() => result.current.run());
       expect(action).toHaveBeenCalledTimes(2);
     },
   );
@@ -42,10 +50,7 @@ describe('usePressOnce', () => {
         throw new Error('boom');
       }),
     );
-    await act(async () => {
-      result.current.run();
-      await Promise.resolve();
-    });
+    await settling(() => result.current.run());
     expect(result.current.busy).toBe(false);
   });
 
@@ -55,7 +60,7 @@ describe('usePressOnce', () => {
     const { result, unmount } = renderHook(() => usePressOnce(() => call.promise));
     act(() => result.current.run());
     unmount();
-    await act(async () => call.settle(true));
+    await settling(() => call.settle(true));
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
   });
@@ -109,7 +114,7 @@ describe('usePendingRow', () => {
     });
     const { result } = renderHook(() => usePendingRow());
     for (const key of presses) act(() => result.current.start(key, action));
-    for (const index of settled) await act(async () => calls[index]!.settle(true));
+    for (const index of settled) await settling(() => calls[index]!.settle(true));
     expect(result.current.pendingKey).toBe(pending);
     expect(action).toHaveBeenCalledTimes(runs);
   });
@@ -120,7 +125,8 @@ describe('busy controls', () => {
     const onPress = jest.fn();
     const { rerender } = render(<AppButton label="Log In" onPress={onPress} busy />);
     const button = screen.getByRole('button', { name: 'Log In' });
-    expect(button.props.accessibilityState).toEqual({ disabled: true, busy: true });
+    expect(button).toBeDisabled();
+    expect(button).toBeBusy();
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
     rerender(<AppButton label="Log In" onPress={onPress} />);
@@ -132,7 +138,8 @@ describe('busy controls', () => {
     const onPress = jest.fn();
     render(<TopBar data={{ left: 'Cancel', right: 'Save', title: 'T' }} onPress={onPress} busy />);
     const save = screen.getByRole('button', { name: 'Save' });
-    expect(save.props.accessibilityState).toEqual({ disabled: true, busy: true });
+    expect(save).toBeDisabled();
+    expect(save).toBeBusy();
     expect(screen.queryByText('Save')).toBeNull();
     fireEvent.press(save);
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));

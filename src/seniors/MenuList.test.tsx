@@ -71,7 +71,8 @@ describe('Restart Tablet', () => {
     fireEvent.press(button());
     const buttons = mockAlert.mock.calls[0]![2] as Button[];
     act(() => buttons.find((b) => b.text === 'Yes')!.onPress!());
-    expect(button().props.accessibilityState).toEqual({ disabled: true, busy: true });
+    expect(button()).toBeDisabled();
+    expect(button()).toBeBusy();
     fireEvent.press(button());
     expect(mockAlert).toHaveBeenCalledTimes(1);
     expect(sent).toHaveLength(1);
@@ -79,7 +80,8 @@ describe('Restart Tablet', () => {
 
     await act(async () => answer());
     expect(onPress.mock.calls).toEqual([['Menu']]);
-    expect(button().props.accessibilityState).toMatchObject({ disabled: false });
+    expect(button()).toBeEnabled();
+    expect(button()).not.toBeBusy();
     restore();
   });
 });

@@ -117,7 +117,8 @@ export const MenuList = memo(function MenuList({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={item.title}
-      accessibilityState={restart.busy ? { disabled: true, busy: true } : undefined}
+      accessibilityState={restart.busy ? { disabled: true } : undefined}
+      aria-busy={restart.busy}
       disabled={restart.busy}
       onPress={onPressButton}
       style={({ pressed }) => [

@@ -72,7 +72,7 @@ export const SeniorRow = memo(function SeniorRow({ item, onPress, busy = false }
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={line ? `${item.name}, ${line}` : item.name}
-      accessibilityState={{ busy }}
+      aria-busy={busy}
       onPress={() => onPress(item.Id, item.role)}
       style={({ pressed }) => [rowCard.card, { width: width * 0.9 }, pressed && rowCard.pressed]}
     >

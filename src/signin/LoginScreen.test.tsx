@@ -54,7 +54,8 @@ test('Log In sends once while the sign-in runs, and at least for two seconds', a
   const button = () => screen.getByRole('button', { name: 'Log In' });
   fireEvent.press(button());
   await settle();
-  expect(button().props.accessibilityState).toEqual({ disabled: true, busy: true });
+  expect(button()).toBeDisabled();
+  expect(button()).toBeBusy();
   fireEvent.press(button());
   // Past the two seconds, but the reply has not come: still one sign-in.
   await act(async () => jest.advanceTimersByTime(2500));
@@ -63,7 +64,8 @@ test('Log In sends once while the sign-in runs, and at least for two seconds', a
   expect(service.sent).toHaveLength(1);
 
   await act(async () => service.answer());
-  expect(button().props.accessibilityState).toEqual({ disabled: false, busy: false });
+  expect(button()).toBeEnabled();
+  expect(button()).not.toBeBusy();
   fireEvent.press(button());
   await settle();
   expect(service.sent).toHaveLength(2);
@@ -89,7 +91,8 @@ test('the magic-link button sends once while its request runs', async () => {
   const button = () => screen.getByRole('button', { name: 'Send me a Magic Link' });
   fireEvent.press(button());
   await settle();
-  expect(button().props.accessibilityState).toEqual({ disabled: true, busy: true });
+  expect(button()).toBeDisabled();
+  expect(button()).toBeBusy();
   fireEvent.press(button());
   await settle();
   expect(service.sent).toHaveLength(1);

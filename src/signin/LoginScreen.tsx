@@ -124,7 +124,8 @@ export function LoginScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={translate('magicLinkButton')}
-            accessibilityState={{ disabled: magicLink.busy, busy: magicLink.busy }}
+            accessibilityState={{ disabled: magicLink.busy }}
+            aria-busy={magicLink.busy}
             disabled={magicLink.busy}
             onPress={onPressMagicLink}
             style={({ pressed }) => [
