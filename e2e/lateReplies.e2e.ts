@@ -5,7 +5,7 @@ import { expect, startAtHome, test, type Service } from './fixtures';
 const MAGGIE = 1;
 const HAROLD = 2;
 
-const dialog = (page: Page) => page.getByRole('alert');
+const dialog = (page: Page) => page.getByRole('alertdialog');
 const seniorRow = (page: Page, name: string) =>
   page.getByRole('button', { name: new RegExp(`^${name},`) });
 const menuHeading = (page: Page, name: string) =>
