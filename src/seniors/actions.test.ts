@@ -175,6 +175,30 @@ describe('getSeniorById replies that arrive late', () => {
     expect(store.getState().senior.selectedSenior).toEqual(bo);
   });
 
+  test('a failed choice that is no longer wanted shows no error', async () => {
+    let fail!: () => void;
+    restore = setFetch(
+      (url) =>
+        new Promise<Response>((resolve) => {
+          const reply = {
+            status: 500,
+            statusText: '',
+            text: async () => '',
+          } as unknown as Response;
+          if (url.includes('/api/senior/5')) fail = () => resolve(reply);
+          else resolve({ ...reply, status: 200, text: async () => JSON.stringify(bo) } as Response);
+        }),
+    );
+    const store = makeStore();
+    const { navigator } = screenNavigator({ now: true });
+    const first = store.dispatch(getSeniorById('tok', 5, navigator));
+    await store.dispatch(getSeniorById('tok', 6, navigator));
+    fail();
+    await first;
+    expect(store.getState().app.errorMessage).toBeNull();
+    expect(store.getState().senior.selectedSenior).toEqual(bo);
+  });
+
   test('a refresh for a senior no longer shown is dropped', async () => {
     const answer = heldReplies();
     const store = makeStore();

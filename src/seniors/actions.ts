@@ -76,7 +76,8 @@ export const getSeniorById =
         [0, seniorId].map(String).includes(String(getState().senior.selectedSenior.id));
     }
     const outcome = await callService(
-      dispatch,
+      // A failure of a read nobody waits for any more is not worth a dialog either.
+      (action) => (stillWanted() ? dispatch(action) : action),
       { method: 'GET', path: `/api/senior/${seniorId}`, token: accessToken },
       standard('getSeniorFailedError', { statuses: { 403: 'seniorWrongPermissionError' } }),
     );
