@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from './AppText';
 
@@ -36,10 +36,12 @@ function BarButton({
   kind,
   side,
   onPress,
+  busy = false,
 }: {
   kind: string;
   side: TopBarSide;
   onPress: (side: TopBarSide) => void;
+  busy?: boolean;
 }) {
   if (kind === '') return <View style={styles.side} />;
   const known = KINDS[kind];
@@ -49,6 +51,9 @@ function BarButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label || (known?.icon === 'chevron' ? translate('backTopBar') : kind)}
+      accessibilityState={busy ? { disabled: true } : undefined}
+      aria-busy={busy}
+      disabled={busy}
       hitSlop={8}
       onPress={() => onPress(side)}
       style={({ pressed }) => [
@@ -58,9 +63,10 @@ function BarButton({
         pressed && styles.pressed,
       ]}
     >
-      {known?.icon === 'chevron' ? <Chevron size={20} color={settingBlue} /> : null}
-      {known?.icon === 'plus' ? <Plus size={18} color={settingBlue} /> : null}
-      {label ? (
+      {busy ? <ActivityIndicator size="small" color={settingBlue} /> : null}
+      {!busy && known?.icon === 'chevron' ? <Chevron size={20} color={settingBlue} /> : null}
+      {!busy && known?.icon === 'plus' ? <Plus size={18} color={settingBlue} /> : null}
+      {!busy && label ? (
         <AppText style={[styles.label, { fontSize: 16 * scale }]} numberOfLines={1}>
           {label}
         </AppText>
@@ -83,13 +89,18 @@ export function titleFontSize(title: string, available: number, scale: number): 
   return Math.max(13, Math.min(wanted, Math.floor(fitting * 2) / 2));
 }
 
-/** The bar across the top of a screen; the screen decides what each press does. */
+/**
+ * The bar across the top of a screen; the screen decides what each press does. While `busy`,
+ * the right-hand control (Save, Send…) is disabled and shows a spinner in place of its label.
+ */
 export function TopBar({
   data,
   onPress,
+  busy = false,
 }: {
   data: TopBarData;
   onPress: (side: TopBarSide) => void;
+  busy?: boolean;
 }) {
   const { width } = useWindowDimensions();
   const fontSize = titleFontSize(
@@ -103,7 +114,7 @@ export function TopBar({
       <AppText style={[styles.title, { fontSize }]} numberOfLines={1} accessibilityRole="header">
         {data.title}
       </AppText>
-      <BarButton kind={data.right} side="right" onPress={onPress} />
+      <BarButton kind={data.right} side="right" onPress={onPress} busy={busy} />
     </View>
   );
 }

@@ -3,10 +3,15 @@ import {
   createNavigationContainerRef,
   StackActions,
   useNavigation,
+  useRoute,
+  type NavigationAction,
 } from '@react-navigation/native';
 import { useMemo } from 'react';
 
+import { registerScreenNavigator } from './canAct';
 import type { RootStackParamList, RouteName } from './routes';
+
+export { canAct } from './canAct';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -28,25 +33,51 @@ export function resetAction(name: RouteName) {
   return CommonActions.reset({ index: 0, routes: [{ name }] });
 }
 
-interface Dispatcher {
-  dispatch(action: ReturnType<typeof CommonActions.navigate>): void;
-  canGoBack(): boolean;
+/** What a screen's navigator needs of React Navigation's object for that screen. */
+export interface ScreenHandle {
+  /** The route key of this opening of the screen. */
+  readonly key: string;
+  isFocused(): boolean;
+  /** The state of the stack holding the screen. */
+  getState(): { key: string; routes: readonly { key: string }[] };
+  dispatch(action: NavigationAction): void;
 }
 
-export function navigatorFor(target: Dispatcher): Navigator {
-  return {
-    goBack: () => {
-      if (target.canGoBack()) target.dispatch(StackActions.pop() as never);
-    },
-    openRoute: (name, params) => target.dispatch(openRouteAction(name, params as object)),
-    reset: (name) => target.dispatch(resetAction(name) as never),
+/**
+ * A navigator that acts only while its screen is the focused one, and from it: a reply that
+ * arrives after the companion moved on (Back, another screen above, another senior) moves nothing.
+ */
+export function navigatorFor(screen: ScreenHandle): Navigator {
+  const act = (make: (routes: readonly { key: string }[]) => NavigationAction | null) => {
+    if (!screen.isFocused()) return;
+    const stack = screen.getState();
+    const action = make(stack.routes);
+    if (action) screen.dispatch({ ...action, source: screen.key, target: stack.key });
   };
+  const navigator: Navigator = {
+    // The bottom screen has nothing to go back to; a pop there would go unhandled.
+    goBack: () => act((routes) => (routes[0]?.key === screen.key ? null : StackActions.pop())),
+    openRoute: (name, params) => act(() => openRouteAction(name, params as object)),
+    reset: (name) => act(() => resetAction(name)),
+  };
+  registerScreenNavigator(navigator, () => screen.isFocused());
+  return navigator;
 }
 
-/** The navigator of the screen that calls it. */
+/** The navigator of the screen that calls it, bound to this opening of the screen. */
 export function useNavigator(): Navigator {
   const navigation = useNavigation();
-  return useMemo(() => navigatorFor(navigation as unknown as Dispatcher), [navigation]);
+  const { key } = useRoute();
+  return useMemo(
+    () =>
+      navigatorFor({
+        key,
+        isFocused: () => navigation.isFocused(),
+        getState: () => navigation.getState() as ReturnType<ScreenHandle['getState']>,
+        dispatch: (action) => navigation.dispatch(action),
+      }),
+    [navigation, key],
+  );
 }
 
 /** For code outside screens (links, notifications): does nothing until the container is ready. */

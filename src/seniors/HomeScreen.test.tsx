@@ -1,8 +1,9 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initialGroupState, updateGroupList, type Group } from '../groups/slice';
 import { getAPIUrl } from '../service/baseUrl';
+import { setFetch } from '../service/http';
 import { fakeFetch } from '../test/fakeFetch';
 import { renderWithProviders } from '../test/render';
 import { buildGroupRows, buildSeniorRows, HomeScreen, showsGroupChip } from './HomeScreen';
@@ -116,6 +117,11 @@ describe('showsGroupChip', () => {
   });
 });
 
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
 describe('HomeScreen rows', () => {
   const seniors = [senior(1, 'Maggie', 2), senior(2, 'Harold', 3), senior(3, 'Rosa', 4)];
   const groups: Group[] = [
@@ -176,5 +182,56 @@ describe('HomeScreen rows', () => {
     });
     expect(mockDrawn).toEqual(['Walt']);
     fake.restore();
+  });
+
+  it('shows a spinner on the pressed row until the menu opens; a press on another row takes over', async () => {
+    const waiting = new Map<string, () => void>();
+    const sent: string[] = [];
+    const restore = setFetch((url) => {
+      sent.push(url.replace(getAPIUrl(), ''));
+      const id = /\/api\/senior\/(\d+)/.exec(url)?.[1];
+      const reply = (body: unknown) =>
+        ({ status: 200, statusText: '', text: async () => JSON.stringify(body) }) as Response;
+      if (!id) return Promise.resolve(reply([]));
+      return new Promise<Response>((resolve) =>
+        waiting.set(id, () => resolve(reply({ id: Number(id), first_name: `senior ${id}` }))),
+      );
+    });
+    const { store } = renderWithProviders(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <HomeScreen />
+      </SafeAreaProvider>,
+      {
+        preloadedState: {
+          auth: { accessToken: 'tok' },
+          senior: { ...initialSeniorState, seniorsList: seniors },
+        },
+      },
+    );
+    const row = (name: string) => screen.getByRole('button', { name });
+    const spinnerIn = (name: string) => within(row(name)).queryByTestId('rowSpinner');
+    const reads = () => sent.filter((path) => path.startsWith('/api/senior/'));
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Maggie' }));
+    expect(spinnerIn('Maggie')).toBeTruthy();
+    fireEvent.press(row('Maggie'));
+    expect(reads()).toEqual(['/api/senior/1?token=tok']);
+
+    fireEvent.press(row('Harold'));
+    expect(spinnerIn('Maggie')).toBeNull();
+    expect(spinnerIn('Harold')).toBeTruthy();
+    expect(reads()).toHaveLength(2);
+
+    // The earlier reply is stale: nothing stored, nothing moved, the spinner stays on Harold.
+    await act(async () => waiting.get('1')?.());
+    expect(store.getState().senior.selectedSenior).toEqual({ id: 0 });
+    expect(mockNavigator.openRoute).not.toHaveBeenCalled();
+    expect(spinnerIn('Harold')).toBeTruthy();
+
+    await act(async () => waiting.get('2')?.());
+    expect(store.getState().senior.selectedSenior).toEqual({ id: 2, first_name: 'senior 2' });
+    expect(mockNavigator.openRoute.mock.calls).toEqual([['Menu']]);
+    expect(screen.queryByTestId('rowSpinner')).toBeNull();
+    restore();
   });
 });

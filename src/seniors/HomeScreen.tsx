@@ -27,6 +27,7 @@ import {
 import { getPixelFontScale } from '../common/fontScale';
 import { Chevron } from '../common/icons';
 import { linkToWeb } from '../common/linkToWeb';
+import { usePendingRow } from '../common/usePressOnce';
 import { getCurrentCompanion, getRoleList, updateCompanionRole } from '../companions/actions';
 import { getGroupList, selectGroup } from '../groups/actions';
 import { updateSelectedPhotoUrl, updateSelectedVideoPath } from '../media/actions';
@@ -199,6 +200,8 @@ export function HomeScreen() {
   const [showMangeActionPopup, setShowMangeActionPopup] = useState(false);
   const mounted = useRef(true);
   const scale = getPixelFontScale();
+  // The senior row whose read is running shows a spinner until the menu opens.
+  const { pendingKey, start: startRowRead } = usePendingRow();
 
   usePendingError('Home');
 
@@ -247,11 +250,14 @@ export function HomeScreen() {
 
   const onPressSenior = useCallback(
     (id: number, role: SeniorRowItem['role']) => {
-      dispatch(selectGroup(null));
-      dispatch(updateCompanionRole(role ?? ''));
-      dispatch(getSeniorById(accessToken, id, navigator));
+      // A second press on the same row sends nothing; another row takes over.
+      startRowRead(`s${id}`, () => {
+        dispatch(selectGroup(null));
+        dispatch(updateCompanionRole(role ?? ''));
+        return dispatch(getSeniorById(accessToken, id, navigator));
+      });
     },
-    [dispatch, accessToken, navigator],
+    [dispatch, accessToken, navigator, startRowRead],
   );
 
   const onPressGroup = useCallback(
@@ -321,7 +327,11 @@ export function HomeScreen() {
     row.kind === 'group' ? (
       <GroupRow item={row.item} managing={managingGroups} onPress={onPressGroup} />
     ) : (
-      <SeniorRow item={row.item} onPress={onPressSenior} />
+      <SeniorRow
+        item={row.item}
+        onPress={onPressSenior}
+        busy={pendingKey !== null && pendingKey === rowKey(row)}
+      />
     );
 
   const returnPageHeading = () => (
@@ -418,6 +428,7 @@ export function HomeScreen() {
     return (
       <FlatList
         data={rows}
+        extraData={pendingKey}
         renderItem={renderRow}
         keyExtractor={rowKey}
         style={styles.list}

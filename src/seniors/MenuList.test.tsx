@@ -1,4 +1,13 @@
-import { menuAction, roleNameOf } from './MenuList';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { setFetch } from '../service/http';
+import { renderWithProviders } from '../test/render';
+import { MenuList, menuAction, roleNameOf } from './MenuList';
+
+const mockAlert = jest.fn();
+jest.mock('../platform/alert', () => ({
+  alertFacility: { alert: (...args: unknown[]) => mockAlert(...args) },
+}));
 
 describe('menuAction', () => {
   test.each([
@@ -36,5 +45,43 @@ describe('roleNameOf', () => {
 
   it('knows no role before the role list has loaded', () => {
     expect(roleNameOf([], 2)).toBeNull();
+  });
+});
+
+describe('Restart Tablet', () => {
+  type Button = { text: string; onPress?: () => void };
+  afterEach(() => mockAlert.mockReset());
+
+  test('waits for the service, then reports the menu; a press meanwhile starts nothing', async () => {
+    let answer!: () => void;
+    const sent: string[] = [];
+    const restore = setFetch((url) => {
+      sent.push(url);
+      return new Promise<Response>((resolve) => {
+        answer = () =>
+          resolve({ status: 200, statusText: '', text: async () => '{}' } as unknown as Response);
+      });
+    });
+    const onPress = jest.fn();
+    renderWithProviders(
+      <MenuList item={{ title: 'Restart Tablet', key: '3', color: '#FF6347' }} onPress={onPress} />,
+      { preloadedState: { auth: { accessToken: 'tok' } } },
+    );
+    const button = () => screen.getByRole('button', { name: 'Restart Tablet' });
+    fireEvent.press(button());
+    const buttons = mockAlert.mock.calls[0]![2] as Button[];
+    act(() => buttons.find((b) => b.text === 'Yes')!.onPress!());
+    expect(button()).toBeDisabled();
+    expect(button()).toBeBusy();
+    fireEvent.press(button());
+    expect(mockAlert).toHaveBeenCalledTimes(1);
+    expect(sent).toHaveLength(1);
+    expect(onPress).not.toHaveBeenCalled();
+
+    await act(async () => answer());
+    expect(onPress.mock.calls).toEqual([['Menu']]);
+    expect(button()).toBeEnabled();
+    expect(button()).not.toBeBusy();
+    restore();
   });
 });

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { RouteName } from '../navigation/routes';
 import { translate } from '../catalogue';
@@ -7,6 +7,7 @@ import { AppText } from '../common/AppText';
 import { black } from '../common/colours';
 import { getPixelFontScale } from '../common/fontScale';
 import { linkToWeb } from '../common/linkToWeb';
+import { usePressOnce } from '../common/usePressOnce';
 import { alertFacility } from '../platform/alert';
 import { getAPIUrl } from '../service/baseUrl';
 import { postRestart } from '../settings/actions';
@@ -87,17 +88,19 @@ export const MenuList = memo(function MenuList({
   const accessToken = useAppSelector((state) => state.auth.accessToken);
   const seniorId = useAppSelector((state) => state.senior.selectedSenior.id);
   const { width } = useWindowDimensions();
+  // Back to the menu only once the service has answered, whatever the answer; the screen's
+  // navigator moves nothing if the companion has gone elsewhere meanwhile.
+  const restart = usePressOnce(() => {
+    const back = () => onPress('Menu');
+    return Promise.resolve(dispatch(postRestart(accessToken, seniorId))).then(back, back);
+  });
 
   const onPressRestart = () => {
     alertFacility.alert(translate('restartTablet'), translate('restartTabletConfirm'), [
       { text: translate('cancel'), style: 'cancel' },
       {
         text: translate('yes'),
-        onPress: () => {
-          // Back to the menu only once the service has answered, whatever the answer.
-          const back = () => onPress('Menu');
-          void Promise.resolve(dispatch(postRestart(accessToken, seniorId))).then(back, back);
-        },
+        onPress: () => restart.run(),
       },
     ]);
   };
@@ -114,6 +117,9 @@ export const MenuList = memo(function MenuList({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={item.title}
+      accessibilityState={restart.busy ? { disabled: true } : undefined}
+      aria-busy={restart.busy}
+      disabled={restart.busy}
       onPress={onPressButton}
       style={({ pressed }) => [
         styles.button,
@@ -124,6 +130,9 @@ export const MenuList = memo(function MenuList({
       <AppText style={[styles.title, { fontSize: 22 * getPixelFontScale() }]} numberOfLines={1}>
         {`${item.title} `}
       </AppText>
+      {restart.busy ? (
+        <ActivityIndicator size="small" color={black} style={styles.spinner} />
+      ) : null}
     </Pressable>
   );
 });
@@ -139,4 +148,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.75 },
   title: { fontWeight: '700', color: black },
+  spinner: { position: 'absolute', right: 22 },
 });

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { translate } from '../catalogue';
 import { AppText } from '../common/AppText';
@@ -44,21 +44,24 @@ export function roleLine(roleList: readonly RoleLike[] | null | undefined, role:
 type SeniorRowProps = {
   item: SeniorRowItem;
   onPress: (id: number, role: SeniorRowItem['role']) => void;
+  /** The read this row started is running: a small spinner until the screen moves. */
+  busy?: boolean;
 };
 
 // Any change to the list rebuilds every item and may move every position (`key`); only a row
 // whose senior shows differently redraws.
 const sameRow = (
-  { item: a, onPress: pa }: SeniorRowProps,
-  { item: b, onPress: pb }: SeniorRowProps,
+  { item: a, onPress: pa, busy: ba = false }: SeniorRowProps,
+  { item: b, onPress: pb, busy: bb = false }: SeniorRowProps,
 ) =>
   pa === pb &&
+  ba === bb &&
   a.Id === b.Id &&
   a.name === b.name &&
   a.role === b.role &&
   a.profilePictureId === b.profilePictureId;
 
-export const SeniorRow = memo(function SeniorRow({ item, onPress }: SeniorRowProps) {
+export const SeniorRow = memo(function SeniorRow({ item, onPress, busy = false }: SeniorRowProps) {
   const { width } = useWindowDimensions();
   const accessToken = useAppSelector((state) => state.auth.accessToken);
   const roleList = useAppSelector((state) => state.companion.roleList) as readonly RoleLike[];
@@ -69,6 +72,7 @@ export const SeniorRow = memo(function SeniorRow({ item, onPress }: SeniorRowPro
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={line ? `${item.name}, ${line}` : item.name}
+      aria-busy={busy}
       onPress={() => onPress(item.Id, item.role)}
       style={({ pressed }) => [rowCard.card, { width: width * 0.9 }, pressed && rowCard.pressed]}
     >
@@ -91,6 +95,7 @@ export const SeniorRow = memo(function SeniorRow({ item, onPress }: SeniorRowPro
           </AppText>
         ) : null}
       </View>
+      {busy ? <ActivityIndicator size="small" color={textGrey} testID="rowSpinner" /> : null}
     </Pressable>
   );
 }, sameRow);

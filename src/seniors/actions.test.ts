@@ -1,8 +1,10 @@
+import { navigatorFor } from '../navigation/navigation';
 import { getAPIUrl } from '../service/baseUrl';
+import { setFetch } from '../service/http';
 import { makeStore } from '../store';
 import { fakeFetch, type FakeReply } from '../test/fakeFetch';
 import { getSeniorById, getSeniorsList } from './actions';
-import { updateSeniorsList } from './slice';
+import { updateSelectedSenior, updateSeniorsList } from './slice';
 
 const base = getAPIUrl();
 const DOWN = 'We are currently performing server maintenance. Please try again later.';
@@ -89,5 +91,132 @@ describe('getSeniorById', () => {
     await store.dispatch(getSeniorById('tok', 5));
     fake.done();
     expect(store.getState().senior.selectedSenior).toEqual(senior);
+  });
+});
+
+describe('getSeniorById replies that arrive late', () => {
+  const ada = { id: 5, first_name: 'Ada' };
+  const bo = { id: 6, first_name: 'Bo' };
+  const records: Record<string, object> = { '5': ada, '6': bo };
+  let restore: (() => void) | undefined;
+  afterEach(() => restore?.());
+
+  /** Every senior read waits until the test answers it, in the order the test chooses. */
+  function heldReplies() {
+    const waiting = new Map<string, () => void>();
+    restore = setFetch((url) => {
+      const id = /\/api\/senior\/(\d+)/.exec(url)?.[1] ?? '';
+      return new Promise<Response>((resolve) => {
+        waiting.set(id, () =>
+          resolve({
+            status: 200,
+            statusText: '',
+            text: async () => JSON.stringify(records[id]),
+          } as unknown as Response),
+        );
+      });
+    });
+    return async (id: number) => {
+      waiting.get(String(id))?.();
+      // Lets the reply's handling run to its end.
+      for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    };
+  }
+
+  function screenNavigator(focused: { now: boolean }) {
+    const dispatch = jest.fn();
+    const navigator = navigatorFor({
+      key: 'Home-1',
+      isFocused: () => focused.now,
+      getState: () => ({ key: 'stack', routes: [{ key: 'Home-1' }] }),
+      dispatch,
+    });
+    return { navigator, moves: dispatch };
+  }
+
+  test.each<{ case: string; answers: number[] }>([
+    { case: 'the earlier choice answers last', answers: [6, 5] },
+    { case: 'the earlier choice answers first', answers: [5, 6] },
+  ])('choosing another senior: $case, the later choice stays', async ({ answers }) => {
+    const answer = heldReplies();
+    const store = makeStore();
+    const { navigator, moves } = screenNavigator({ now: true });
+    const first = store.dispatch(getSeniorById('tok', 5, navigator));
+    const second = store.dispatch(getSeniorById('tok', 6, navigator));
+    for (const id of answers) await answer(id);
+    await Promise.all([first, second]);
+    expect(store.getState().senior.selectedSenior).toEqual(bo);
+    expect(moves).toHaveBeenCalledTimes(1);
+  });
+
+  test('a choice answered after the companion left the screen stores nothing and moves nothing', async () => {
+    const answer = heldReplies();
+    const store = makeStore();
+    const focused = { now: true };
+    const { navigator, moves } = screenNavigator(focused);
+    const read = store.dispatch(getSeniorById('tok', 5, navigator));
+    focused.now = false;
+    await answer(5);
+    await read;
+    expect(store.getState().senior.selectedSenior).toEqual({ id: 0 });
+    expect(moves).not.toHaveBeenCalled();
+  });
+
+  test('a refresh of the shown senior is dropped once another senior was chosen', async () => {
+    const answer = heldReplies();
+    const store = makeStore();
+    store.dispatch(updateSelectedSenior(ada));
+    const { navigator } = screenNavigator({ now: true });
+    const refresh = store.dispatch(getSeniorById('tok', 5));
+    const choice = store.dispatch(getSeniorById('tok', 6, navigator));
+    await answer(6);
+    await answer(5);
+    await Promise.all([refresh, choice]);
+    expect(store.getState().senior.selectedSenior).toEqual(bo);
+  });
+
+  test('a failed choice that is no longer wanted shows no error', async () => {
+    let fail!: () => void;
+    restore = setFetch(
+      (url) =>
+        new Promise<Response>((resolve) => {
+          const reply = {
+            status: 500,
+            statusText: '',
+            text: async () => '',
+          } as unknown as Response;
+          if (url.includes('/api/senior/5')) fail = () => resolve(reply);
+          else resolve({ ...reply, status: 200, text: async () => JSON.stringify(bo) } as Response);
+        }),
+    );
+    const store = makeStore();
+    const { navigator } = screenNavigator({ now: true });
+    const first = store.dispatch(getSeniorById('tok', 5, navigator));
+    await store.dispatch(getSeniorById('tok', 6, navigator));
+    fail();
+    await first;
+    expect(store.getState().app.errorMessage).toBeNull();
+    expect(store.getState().senior.selectedSenior).toEqual(bo);
+  });
+
+  test('a refresh for a senior no longer shown is dropped', async () => {
+    const answer = heldReplies();
+    const store = makeStore();
+    store.dispatch(updateSelectedSenior(bo));
+    const refresh = store.dispatch(getSeniorById('tok', 5));
+    await answer(5);
+    await refresh;
+    expect(store.getState().senior.selectedSenior).toEqual(bo);
+  });
+
+  test('an unchanged refresh keeps the same objects, so nothing redraws', async () => {
+    const answer = heldReplies();
+    const store = makeStore();
+    store.dispatch(updateSelectedSenior(ada));
+    const before = store.getState().senior;
+    const refresh = store.dispatch(getSeniorById('tok', 5));
+    await answer(5);
+    await refresh;
+    expect(store.getState().senior).toBe(before);
   });
 });

@@ -1,3 +1,4 @@
+import { canAct } from '../navigation/canAct';
 import type { Navigator } from '../navigation/navigation';
 import { translate } from '../catalogue';
 import { callService } from '../service/call';
@@ -6,6 +7,7 @@ import { standard } from '../service/rules';
 import { hasId } from '../service/shape';
 import type { AppThunk } from '../store';
 import { handleError } from '../store/appSlice';
+import { requestOwner, type Ticket } from '../store/owner';
 import { updateSeniorsList, updateSelectedSenior } from './slice';
 
 export {
@@ -40,20 +42,46 @@ export const getSeniorsList =
       (body) => dispatch(updateSeniorsList(body)),
     );
 
-/** Loads one senior as the selected senior; with a navigator, opens the senior menu. */
+// Choosing a senior (Home, a notification): the last choice wins.
+const seniorChoices = requestOwner();
+// Refreshes of the selected senior after a change: the last refresh wins.
+const seniorRefreshes = requestOwner();
+let lastChoice: Ticket | null = null;
+
+/**
+ * Loads one senior as the selected senior; with a navigator, opens the senior menu. A reply that
+ * arrives after the companion chose another senior or left the screen that asked stores nothing
+ * and moves nothing; a refresh stores only while its senior is still the selected one.
+ */
 export const getSeniorById =
   (
     accessToken: string,
     seniorId: number | string,
     navigator?: Navigator | null,
   ): AppThunk<Promise<void>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
+    const key = `senior:${seniorId}`;
+    let stillWanted: () => boolean;
+    if (navigator) {
+      const choice = seniorChoices.begin(key);
+      lastChoice = choice;
+      stillWanted = () => seniorChoices.isCurrent(choice) && canAct(navigator);
+    } else {
+      const refresh = seniorRefreshes.begin(key);
+      const choiceBefore = lastChoice;
+      stillWanted = () =>
+        seniorRefreshes.isCurrent(refresh) &&
+        // A senior chosen meanwhile, or already shown instead, is not this refresh's to replace.
+        lastChoice === choiceBefore &&
+        [0, seniorId].map(String).includes(String(getState().senior.selectedSenior.id));
+    }
     const outcome = await callService(
-      dispatch,
+      // A failure of a read nobody waits for any more is not worth a dialog either.
+      (action) => (stillWanted() ? dispatch(action) : action),
       { method: 'GET', path: `/api/senior/${seniorId}`, token: accessToken },
       standard('getSeniorFailedError', { statuses: { 403: 'seniorWrongPermissionError' } }),
     );
-    if (!outcome.ok) return;
+    if (!outcome.ok || !stillWanted()) return;
     if (!hasId(outcome.body)) {
       dispatch(handleError(translate('getSeniorFailedError')));
       return;

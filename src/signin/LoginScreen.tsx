@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -12,11 +13,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNavigator } from '../navigation/navigation';
 import { translate } from '../catalogue';
+import { AppButton } from '../common/AppButton';
 import { AppText, AppTextInput } from '../common/AppText';
-import { backGrey, buttonGreen, buttonGrey, textGrey, white } from '../common/colours';
+import { backGrey, buttonGreen, textGrey, white } from '../common/colours';
 import { getPixelFontScale } from '../common/fontScale';
 import { linkToWeb } from '../common/linkToWeb';
 import { LandingIllustration } from '../common/pictures';
+import { usePressOnce } from '../common/usePressOnce';
 import { validate } from '../common/validate';
 import { alertFacility } from '../platform/alert';
 import { getDeviceIdentifier } from '../platform/device';
@@ -82,13 +85,12 @@ export function LoginScreen() {
     }, LOGIN_GUARD_MS);
     const deviceIdentifier = await getDeviceIdentifier();
     // Sent as typed: a stray blank is the companion's to see, not ours to hide.
-    dispatch(loginWith(emailText, passwordText, deviceIdentifier, navigator));
+    await dispatch(loginWith(emailText, passwordText, deviceIdentifier, navigator));
   }, [dispatch, emailText, navigator, passwordText]);
 
-  // Press handlers never hand a promise to the button; nothing above is expected to fail.
-  const onPressLogin = () => {
-    startLogin().catch(() => {});
-  };
+  // Not pressable while the sign-in runs, and for at least the two seconds above.
+  const login = usePressOnce(startLogin);
+  const onPressLogin = login.run;
 
   const sendMagicLink = async () => {
     if (!validate(emailText)) {
@@ -101,12 +103,11 @@ export function LoginScreen() {
       showNoInternet();
       return;
     }
-    dispatch(magicLinkSend(emailText, alertFacility));
+    await dispatch(magicLinkSend(emailText, alertFacility));
   };
 
-  const onPressMagicLink = () => {
-    sendMagicLink().catch(() => {});
-  };
+  const magicLink = usePressOnce(sendMagicLink);
+  const onPressMagicLink = magicLink.run;
 
   const onPressForgotPassword = () => {
     linkToWeb(`${getAPIUrl()}/forgot-password`).catch(() => {});
@@ -123,9 +124,18 @@ export function LoginScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={translate('magicLinkButton')}
+            accessibilityState={{ disabled: magicLink.busy }}
+            aria-busy={magicLink.busy}
+            disabled={magicLink.busy}
             onPress={onPressMagicLink}
-            style={({ pressed }) => [styles.button, styles.outlined, pressed && styles.pressed]}
+            style={({ pressed }) => [
+              styles.button,
+              styles.outlined,
+              styles.withSpinner,
+              pressed && styles.pressed,
+            ]}
           >
+            {magicLink.busy ? <ActivityIndicator size="small" color={buttonGreen} /> : null}
             <AppText style={[styles.outlinedText, { fontSize: 17 * scale }]}>
               {translate('magicLinkButton')}
             </AppText>
@@ -135,22 +145,12 @@ export function LoginScreen() {
     }
     return (
       <View style={styles.buttonArea}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={translate('loginButton')}
-          accessibilityState={{ disabled: disableLogButton }}
-          disabled={disableLogButton}
+        <AppButton
+          label={translate('loginButton')}
           onPress={onPressLogin}
-          style={({ pressed }) => [
-            styles.button,
-            { backgroundColor: disableLogButton ? buttonGrey : buttonGreen },
-            pressed && styles.pressed,
-          ]}
-        >
-          <AppText style={[styles.buttonText, { fontSize: 17 * scale }]}>
-            {translate('loginButton')}
-          </AppText>
-        </Pressable>
+          disabled={disableLogButton}
+          busy={login.busy}
+        />
       </View>
     );
   };
@@ -243,8 +243,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: white, fontWeight: '600' },
   or: { color: textGrey, textAlign: 'center', marginBottom: 10 },
+  withSpinner: { flexDirection: 'row', gap: 10 },
   outlined: { borderWidth: 1.5, borderColor: buttonGreen, backgroundColor: 'transparent' },
   outlinedText: { color: buttonGreen, fontWeight: '600' },
   forgot: { alignSelf: 'center', marginTop: 20, paddingVertical: 4 },
