@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from './AppText';
 
@@ -6,6 +6,7 @@ import { translate, type TextKey } from '../catalogue';
 import { backGrey, settingBlue } from './colours';
 import { getPixelFontScale } from './fontScale';
 import { Chevron, Plus } from './icons';
+import { PressTarget } from './PressTarget';
 
 export type TopBarSide = 'left' | 'right';
 
@@ -46,10 +47,9 @@ function BarButton({
   const label = known?.label ? translate(known.label) : '';
   const scale = getPixelFontScale();
   return (
-    <Pressable
+    <PressTarget
       accessibilityRole="button"
       accessibilityLabel={label || (known?.icon === 'chevron' ? translate('backTopBar') : kind)}
-      hitSlop={8}
       onPress={() => onPress(side)}
       style={({ pressed }) => [
         styles.side,
@@ -65,7 +65,7 @@ function BarButton({
           {label}
         </AppText>
       ) : null}
-    </Pressable>
+    </PressTarget>
   );
 }
 
@@ -98,7 +98,7 @@ export function TopBar({
     getPixelFontScale(),
   );
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} role="banner">
       <BarButton kind={data.left} side="left" onPress={onPress} />
       <AppText style={[styles.title, { fontSize }]} numberOfLines={1} accessibilityRole="header">
         {data.title}

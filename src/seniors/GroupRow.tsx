@@ -42,7 +42,7 @@ function pictureUrl(senior: SeniorListEntry, accessToken: string): string | null
 /** A pencil, drawn over managed groups. */
 export function EditIcon({ size = 26, color = buttonBlue }: { size?: number; color?: string }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
+    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false} aria-hidden>
       <Path
         d="M4 20 L4.9 15.6 L15.6 4.9 a2 2 0 0 1 2.8 0 L19.1 5.6 a2 2 0 0 1 0 2.8 L8.4 19.1 Z"
         stroke={color}
@@ -82,7 +82,11 @@ export const GroupRow = memo(function GroupRow({ item, managing, onPress }: Grou
       onPress={() => onPress(item)}
       style={({ pressed }) => [rowCard.card, { width: width * 0.9 }, pressed && rowCard.pressed]}
     >
-      <View style={[styles.stack, { width: stackWidth }]}>
+      <View
+        style={[styles.stack, { width: stackWidth }]}
+        accessibilityRole="image"
+        accessibilityLabel={`${item.name}, ${count}`}
+      >
         <View style={[styles.pictures, { height: size }]}>
           {seniors.map((senior, index) => (
             <View
