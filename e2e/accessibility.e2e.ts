@@ -70,7 +70,7 @@ test('Home in both modes with the group sheet, the senior menu and the settings 
   await page.getByRole('button', { name: 'Choir friends, 2 Seniors' }).click();
   await expect(page.getByText('Select group action')).toBeVisible();
   await expectAccessible(page, 'the group sheet');
-  await expectTargets(page, 'the group sheet');
+  await expectTargets(page, 'the group sheet', '[role="dialog"]');
   await page.getByRole('button', { name: 'Cancel' }).last().click();
 
   await page.getByRole('button', { name: 'Manage Groups' }).click();

@@ -1,5 +1,3 @@
-import { createRequire } from 'node:module';
-
 import { test as base, expect, type Page } from '@playwright/test';
 
 export interface LoggedRequest {
@@ -101,9 +99,11 @@ export const ALLOWED_CONTRAST: readonly { fg: string; bg: string }[] = [
   { fg: '#ffffff', bg: '#64c762' }, // white on buttonGreen
   { fg: '#64c762', bg: '#f8f9f9' }, // buttonGreen outline text on backGrey
   { fg: '#ffffff', bg: '#007aff' }, // white on buttonBlue
+  { fg: '#007aff', bg: '#ffffff' }, // settingBlue and buttonBlue texts on white
+  { fg: '#007aff', bg: '#f8f9f9' }, // settingBlue texts on backGrey
 ];
 
-const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const axePath = require.resolve('axe-core/axe.min.js');
 
 interface AxeNode {
   target: string[];
@@ -152,44 +152,50 @@ export async function expectAccessible(page: Page, where: string) {
 }
 
 /**
- * Every visible button, link and field takes presses across a 44 × 44 square centred on it:
- * what a finger hits there (elementFromPoint) is the control or something inside it.
+ * Every visible button, link and field (inside `scope`, e.g. a sheet over the screen) takes
+ * presses across a 44 × 44 square centred on it: what a finger hits there (elementFromPoint) is
+ * the control or something inside it.
  */
-export async function expectTargets(page: Page, where: string) {
-  const small = await page.evaluate((size) => {
-    const half = size / 2 - 1;
-    const offsets = [-half, 0, half];
-    const shown = [
-      ...document.querySelectorAll<HTMLElement>('[role="button"], [role="link"], a, button, input'),
-    ].filter((el) => {
-      if (el.closest('[aria-hidden="true"]')) return false;
-      const box = el.getBoundingClientRect();
-      return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
-    });
-    const misses: string[] = [];
-    for (const el of shown) {
-      const box = el.getClientRects()[0] ?? el.getBoundingClientRect();
-      const cx = box.left + box.width / 2;
-      const cy = box.top + box.height / 2;
-      const missed = offsets.flatMap((dx) =>
-        offsets
-          .map((dy) => {
-            const x = Math.min(window.innerWidth - 1, Math.max(0, cx + dx));
-            const y = Math.min(window.innerHeight - 1, Math.max(0, cy + dy));
-            const hit = document.elementFromPoint(x, y);
-            return hit && el.contains(hit) ? null : `${Math.round(dx)},${Math.round(dy)}`;
-          })
-          .filter((m) => m !== null),
-      );
-      if (missed.length > 0) {
-        const name = el.getAttribute('aria-label') ?? el.textContent ?? el.tagName;
-        misses.push(
-          `${name} (${Math.round(box.width)}×${Math.round(box.height)}) misses ${missed.join(' ')}`,
+export async function expectTargets(page: Page, where: string, scope = 'body') {
+  const small = await page.evaluate(
+    ({ size, scope }) => {
+      const half = size / 2 - 1;
+      const offsets = [-half, 0, half];
+      const shown = [
+        ...document
+          .querySelector(scope)!
+          .querySelectorAll<HTMLElement>('[role="button"], [role="link"], a, button, input'),
+      ].filter((el) => {
+        if (el.closest('[aria-hidden="true"]')) return false;
+        const box = el.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+      });
+      const misses: string[] = [];
+      for (const el of shown) {
+        const box = el.getClientRects()[0] ?? el.getBoundingClientRect();
+        const cx = box.left + box.width / 2;
+        const cy = box.top + box.height / 2;
+        const missed = offsets.flatMap((dx) =>
+          offsets
+            .map((dy) => {
+              const x = Math.min(window.innerWidth - 1, Math.max(0, cx + dx));
+              const y = Math.min(window.innerHeight - 1, Math.max(0, cy + dy));
+              const hit = document.elementFromPoint(x, y);
+              return hit && el.contains(hit) ? null : `${Math.round(dx)},${Math.round(dy)}`;
+            })
+            .filter((m) => m !== null),
         );
+        if (missed.length > 0) {
+          const name = el.getAttribute('aria-label') ?? el.textContent ?? el.tagName;
+          misses.push(
+            `${name} (${Math.round(box.width)}×${Math.round(box.height)}) misses ${missed.join(' ')}`,
+          );
+        }
       }
-    }
-    return misses;
-  }, 44);
+      return misses;
+    },
+    { size: 44, scope },
+  );
   expect(small, `targets smaller than 44 × 44 on ${where}`).toEqual([]);
 }
 

@@ -485,7 +485,8 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.5 },
   title: { fontWeight: '700', color: black, marginTop: 4 },
   subtitle: { color: textGrey, paddingHorizontal: 16, marginTop: 6 },
-  chipRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16 },
+  // Above the list, so the chip's full target takes presses over the list's top margin.
+  chipRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, zIndex: 1 },
   chip: {
     marginTop: 10,
     borderRadius: 16,
