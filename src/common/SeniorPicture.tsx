@@ -34,7 +34,7 @@ export function RoundPicture({
   const [failed, setFailed] = useState(false);
   const round = { width: size, height: size, borderRadius: size / 2 };
   const naming = decorative
-    ? ({ accessible: false, 'aria-hidden': true } as const)
+    ? ({ accessible: false, 'aria-hidden': true, accessibilityLabel: label } as const)
     : ({ accessibilityRole: 'image', accessibilityLabel: label } as const);
   if (!url || failed) {
     return (
@@ -51,9 +51,8 @@ export function RoundPicture({
       contentFit="cover"
       // On the web the label becomes the <img>'s alt; a role here would be a second, nameless image.
       accessibilityRole={Platform.OS === 'web' || decorative ? undefined : 'image'}
-      accessibilityLabel={decorative ? undefined : label}
+      accessibilityLabel={label}
       accessible={!decorative}
-      alt={decorative ? '' : undefined}
       aria-hidden={decorative || undefined}
       onError={() => setFailed(true)}
     />
