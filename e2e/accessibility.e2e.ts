@@ -24,10 +24,10 @@ test('the landing, sign-in and developer screens, and the dialog', async ({ page
 
   // An empty form answers with the dialog.
   await page.getByRole('button', { name: 'Log In' }).last().click();
-  await expect(page.getByRole('alert')).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toBeVisible();
   await expectAccessible(page, 'the dialog');
-  await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByRole('alert')).toHaveCount(0);
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
   await page.getByLabel('email', { exact: true }).fill(DEMO.email);
   await expect(page.getByRole('button', { name: 'Send me a Magic Link' })).toBeVisible();

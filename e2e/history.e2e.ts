@@ -61,7 +61,7 @@ test('offline, the sign-in form says so and sends nothing; an unreachable servic
   await page.getByRole('button', { name: 'Log In' }).click();
   await page.getByLabel('email', { exact: true }).fill(DEMO.email);
   await page.getByLabel('password', { exact: true }).fill(DEMO.password);
-  const dialog = page.getByRole('alert');
+  const dialog = page.getByRole('alertdialog');
 
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Log In' }).last().click();
