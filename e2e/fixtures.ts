@@ -54,8 +54,8 @@ export const test = base.extend<{ service: Service }>({
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
     page.on('console', (message) => {
       if (message.type() !== 'error') return;
-      // Chromium logs every 4xx/5xx reply and every refused or dropped connection itself; tests inject
-      // those on purpose.
+      // Chromium logs every 4xx/5xx reply and every refused or dropped connection itself;
+      // tests inject those on purpose.
       if (
         /^Failed to load resource: (the server responded with a status of \d+|net::ERR_[A-Z_]+$)/.test(
           message.text(),
