@@ -54,10 +54,10 @@ export const test = base.extend<{ service: Service }>({
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
     page.on('console', (message) => {
       if (message.type() !== 'error') return;
-      // Chromium logs every 4xx/5xx reply and every dropped connection itself; tests inject
-      // those on purpose.
+      // Chromium logs every 4xx/5xx reply and every refused or dropped connection itself;
+      // tests inject those on purpose.
       if (
-        /^Failed to load resource: (the server responded with a status of \d+|net::ERR_EMPTY_RESPONSE)/.test(
+        /^Failed to load resource: (the server responded with a status of \d+|net::ERR_[A-Z_]+$)/.test(
           message.text(),
         )
       ) {
@@ -88,6 +88,115 @@ export async function startAtHome(page: Page, who = DEMO): Promise<string> {
     .poll(async () => (stored = await page.evaluate(() => localStorage.getItem('access_token'))))
     .toBeTruthy();
   return JSON.parse(stored ?? '""') as string;
+}
+
+/**
+ * Colour pairs the app's own palette fixes, which fall short of axe's contrast ratio: white
+ * on the green and blue buttons, the blue links and the grey secondary texts on their
+ * backgrounds. Every other contrast failure fails the test.
+ */
+export const ALLOWED_CONTRAST: readonly { fg: string; bg: string }[] = [
+  { fg: '#ffffff', bg: '#64c762' }, // white on buttonGreen
+  { fg: '#64c762', bg: '#f8f9f9' }, // buttonGreen outline text on backGrey
+  { fg: '#ffffff', bg: '#007aff' }, // white on buttonBlue
+  { fg: '#007aff', bg: '#ffffff' }, // settingBlue and buttonBlue texts on white
+  { fg: '#007aff', bg: '#f8f9f9' }, // settingBlue texts on backGrey
+];
+
+const axePath = require.resolve('axe-core/axe.min.js');
+
+interface AxeNode {
+  target: string[];
+  any: { id: string; data?: { fgColor?: string; bgColor?: string } | null }[];
+}
+interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: AxeNode[];
+}
+
+/** No critical or serious axe violation on what the page shows, beyond the allowed colours. */
+export async function expectAccessible(page: Page, where: string) {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+  const violations = (await page.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: { run: (c: unknown, o: unknown) => Promise<{ violations: unknown }> };
+      }
+    ).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations;
+  })) as AxeViolation[];
+  const allowed = (node: AxeNode) =>
+    node.any.some(
+      (check) =>
+        check.id === 'color-contrast' &&
+        ALLOWED_CONTRAST.some(
+          (pair) => pair.fg === check.data?.fgColor && pair.bg === check.data?.bgColor,
+        ),
+    );
+  const found = violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => ({
+      ...v,
+      nodes: v.id === 'color-contrast' ? v.nodes.filter((n) => !allowed(n)) : v.nodes,
+    }))
+    .filter((v) => v.nodes.length > 0)
+    .map((v) => ({
+      rule: v.id,
+      help: v.help,
+      nodes: v.nodes.map((n) => ({ target: n.target.join(' '), data: n.any[0]?.data ?? null })),
+    }));
+  expect(found, `axe on ${where}`).toEqual([]);
+}
+
+/**
+ * Every visible button, link and field (inside `scope`, e.g. a sheet over the screen) takes
+ * presses across a 44 × 44 square centred on it: what a finger hits there (elementFromPoint) is
+ * the control or something inside it.
+ */
+export async function expectTargets(page: Page, where: string, scope = 'body') {
+  const small = await page.evaluate(
+    ({ size, scope }) => {
+      const half = size / 2 - 1;
+      const offsets = [-half, 0, half];
+      const shown = [
+        ...document
+          .querySelector(scope)!
+          .querySelectorAll<HTMLElement>('[role="button"], [role="link"], a, button, input'),
+      ].filter((el) => {
+        if (el.closest('[aria-hidden="true"]')) return false;
+        const box = el.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+      });
+      const misses: string[] = [];
+      for (const el of shown) {
+        const box = el.getClientRects()[0] ?? el.getBoundingClientRect();
+        const cx = box.left + box.width / 2;
+        const cy = box.top + box.height / 2;
+        const missed = offsets.flatMap((dx) =>
+          offsets
+            .map((dy) => {
+              const x = Math.min(window.innerWidth - 1, Math.max(0, cx + dx));
+              const y = Math.min(window.innerHeight - 1, Math.max(0, cy + dy));
+              const hit = document.elementFromPoint(x, y);
+              return hit && el.contains(hit) ? null : `${Math.round(dx)},${Math.round(dy)}`;
+            })
+            .filter((m) => m !== null),
+        );
+        if (missed.length > 0) {
+          const name = el.getAttribute('aria-label') ?? el.textContent ?? el.tagName;
+          misses.push(
+            `${name} (${Math.round(box.width)}×${Math.round(box.height)}) misses ${missed.join(' ')}`,
+          );
+        }
+      }
+      return misses;
+    },
+    { size: 44, scope },
+  );
+  expect(small, `targets smaller than 44 × 44 on ${where}`).toEqual([]);
 }
 
 export { expect };

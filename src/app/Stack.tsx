@@ -6,9 +6,11 @@ import { Platform } from 'react-native';
 import { lockPortrait } from '../platform/orientation';
 import { store } from '../store';
 import { updateCurrentScreen } from '../store/appSlice';
-import { navigationRef } from '../navigation/navigation';
+import { attachBrowserHistory, followStack } from '../navigation/browserHistory';
+import { navigationRef, rootNavigator } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
 import { SCREENS } from '../navigation/screens';
+import { documentTitle } from '../navigation/titles';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -16,6 +18,12 @@ function topRouteName(state: NavigationState | undefined): string | null {
   if (!state) return null;
   return state.routes[state.index]?.name ?? null;
 }
+
+// The web tab names the screen on top.
+const titles = {
+  formatter: (options?: { title?: string }, route?: { name: string }) =>
+    documentTitle(route?.name, options?.title),
+};
 
 const screenOptions = {
   headerShown: false,
@@ -33,11 +41,17 @@ const screenOptions = {
 export const AppStack = memo(function AppStack() {
   useEffect(() => {
     lockPortrait();
+    // On the web the browser's Back and Forward follow the stack; phones do nothing here.
+    return attachBrowserHistory(rootNavigator.goBack);
   }, []);
   return (
     <NavigationContainer
       ref={navigationRef}
-      onStateChange={(state) => store.dispatch(updateCurrentScreen(topRouteName(state)))}
+      documentTitle={titles}
+      onStateChange={(state) => {
+        store.dispatch(updateCurrentScreen(topRouteName(state)));
+        followStack(state);
+      }}
     >
       <Stack.Navigator initialRouteName="Main" screenOptions={screenOptions}>
         {SCREENS.map(({ name, component }) => (

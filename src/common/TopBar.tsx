@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from './AppText';
 
@@ -6,6 +6,7 @@ import { translate, type TextKey } from '../catalogue';
 import { backGrey, settingBlue } from './colours';
 import { getPixelFontScale } from './fontScale';
 import { Chevron, Plus } from './icons';
+import { PressTarget } from './PressTarget';
 
 export type TopBarSide = 'left' | 'right';
 
@@ -48,13 +49,12 @@ function BarButton({
   const label = known?.label ? translate(known.label) : '';
   const scale = getPixelFontScale();
   return (
-    <Pressable
+    <PressTarget
       accessibilityRole="button"
       accessibilityLabel={label || (known?.icon === 'chevron' ? translate('backTopBar') : kind)}
       accessibilityState={busy ? { disabled: true } : undefined}
       aria-busy={busy}
       disabled={busy}
-      hitSlop={8}
       onPress={() => onPress(side)}
       style={({ pressed }) => [
         styles.side,
@@ -71,7 +71,7 @@ function BarButton({
           {label}
         </AppText>
       ) : null}
-    </Pressable>
+    </PressTarget>
   );
 }
 
@@ -109,7 +109,7 @@ export function TopBar({
     getPixelFontScale(),
   );
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} role="banner">
       <BarButton kind={data.left} side="left" onPress={onPress} />
       <AppText style={[styles.title, { fontSize }]} numberOfLines={1} accessibilityRole="header">
         {data.title}

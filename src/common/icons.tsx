@@ -18,7 +18,7 @@ export function Chevron({
         ? 'M9 4 L17 12 L9 20'
         : 'M4 9 L12 17 L20 9';
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
+    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false} aria-hidden>
       <Path
         d={d}
         stroke={color}
@@ -33,7 +33,7 @@ export function Chevron({
 
 export function Plus({ size = 20, color = '#007AFF' }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
+    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false} aria-hidden>
       <Path d="M12 4 V20 M4 12 H20" stroke={color} strokeWidth={2.6} strokeLinecap="round" />
     </Svg>
   );
@@ -41,7 +41,7 @@ export function Plus({ size = 20, color = '#007AFF' }: IconProps) {
 
 export function PhoneIcon({ size = 24, color = '#FFFFFF' }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
+    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false} aria-hidden>
       <Path
         d="M6.6 10.8a15.1 15.1 0 0 0 6.6 6.6l2.2-2.2a1 1 0 0 1 1-.25 11.4 11.4 0 0 0 3.6.57 1 1 0 0 1 1 1V20a1 1 0 0 1-1 1A17 17 0 0 1 3 4a1 1 0 0 1 1-1h3.5a1 1 0 0 1 1 1c0 1.25.2 2.45.57 3.57a1 1 0 0 1-.25 1z"
         fill={color}
@@ -52,7 +52,7 @@ export function PhoneIcon({ size = 24, color = '#FFFFFF' }: IconProps) {
 
 export function VideoIcon({ size = 24, color = '#FFFFFF' }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
+    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false} aria-hidden>
       <Rect x={2} y={6} width={13} height={12} rx={2.5} fill={color} />
       <Path d="M16.5 10.2 L22 7 V17 L16.5 13.8 Z" fill={color} />
     </Svg>
@@ -62,7 +62,7 @@ export function VideoIcon({ size = 24, color = '#FFFFFF' }: IconProps) {
 /** The default profile picture: a head and shoulders on a soft grey disc. */
 export function DefaultProfilePic({ size = 48 }: { size?: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 48 48" accessible={false}>
+    <Svg width={size} height={size} viewBox="0 0 48 48" accessible={false} aria-hidden>
       <Circle cx={24} cy={24} r={24} fill="#D5DADF" />
       <Circle cx={24} cy={19} r={8.5} fill="#FFFFFF" />
       <Path

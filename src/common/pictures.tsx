@@ -26,7 +26,7 @@ export function CurvedBanner({ width, height }: { width: number; height: number 
   const w = width;
   const h = height;
   return (
-    <Svg width={w} height={h} viewBox={`0 0 ${w} ${h}`} accessible={false}>
+    <Svg width={w} height={h} viewBox={`0 0 ${w} ${h}`} accessible={false} aria-hidden>
       <Defs>
         <LinearGradient id="bannerFill" x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor="#E2343B" />
@@ -50,7 +50,7 @@ export function CurvedBanner({ width, height }: { width: number; height: number 
 /** Our mark in white: a tablet outline holding a heart, as on the app icon. */
 export function WhiteLogo({ size, color = '#FFFFFF' }: { size: number; color?: string }) {
   return (
-    <Svg width={size} height={size} viewBox="20 20 60 60" accessible={false}>
+    <Svg width={size} height={size} viewBox="20 20 60 60" accessible={false} aria-hidden>
       <Rect
         x={24.25}
         y={30.25}
@@ -85,7 +85,7 @@ function heartAt(cx: number, cy: number, size: number, fill: string) {
 export function LandingIllustration({ width }: { width: number }) {
   const height = (width * 200) / 320;
   return (
-    <Svg width={width} height={height} viewBox="0 0 320 200" accessible={false}>
+    <Svg width={width} height={height} viewBox="0 0 320 200" accessible={false} aria-hidden>
       {/* backdrop */}
       <Ellipse cx={160} cy={104} rx={148} ry={86} fill={SOFT_GREY} />
       <Circle cx={262} cy={62} r={9} fill="#FFFFFF" />

@@ -17,7 +17,7 @@ export function PlaceholderScreen() {
         data={{ left: 'Back', right: '', title: route.name }}
         onPress={(side) => side === 'left' && navigator.goBack()}
       />
-      <View style={styles.body}>
+      <View style={styles.body} role="main">
         <AppText style={styles.name} accessibilityRole="header">
           {route.name}
         </AppText>

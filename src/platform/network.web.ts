@@ -1,15 +1,7 @@
-import { getAPIUrl } from '../service/baseUrl';
-
 /**
- * navigator.onLine only knows about the network card, so the browser asks the service itself.
- * Any answer, whatever its status, means there is a connection.
+ * The browser's own online state. Whether the service answers is for the call itself to say,
+ * with its own failure text: a wrong service address is not a missing internet connection.
  */
 export async function isConnected(): Promise<boolean> {
-  if (typeof navigator !== 'undefined' && navigator.onLine === false) return false;
-  try {
-    await fetch(`${getAPIUrl()}/`, { method: 'HEAD', cache: 'no-store' });
-    return true;
-  } catch {
-    return false;
-  }
+  return typeof navigator === 'undefined' || navigator.onLine !== false;
 }

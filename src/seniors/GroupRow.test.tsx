@@ -32,11 +32,15 @@ describe('GroupRow', () => {
       { preloadedState: { senior: { ...initialSeniorState, seniorsList: seniors } } },
     );
     expect(screen.getByText('6 Seniors')).toBeTruthy();
-    expect(screen.getAllByLabelText(/^Senior \d$/).map((p) => p.props.accessibilityLabel)).toEqual([
-      'Senior 1',
-      'Senior 2',
-      'Senior 3',
-      'Senior 4',
-    ]);
+    // The stack is one picture named by the group; the seniors' own pictures inside are hidden.
+    expect(
+      screen.getAllByLabelText('Choir, 6 Seniors').map((e) => e.props.accessibilityRole),
+    ).toEqual(['button', 'image']);
+    expect(screen.queryAllByLabelText(/^Senior \d$/)).toEqual([]);
+    expect(
+      screen
+        .getAllByLabelText(/^Senior \d$/, { includeHiddenElements: true })
+        .map((p) => p.props.accessibilityLabel),
+    ).toEqual(['Senior 1', 'Senior 2', 'Senior 3', 'Senior 4']);
   });
 });

@@ -42,7 +42,7 @@ function pictureUrl(senior: SeniorListEntry, accessToken: string): string | null
 /** A pencil, drawn over managed groups. */
 export function EditIcon({ size = 26, color = buttonBlue }: { size?: number; color?: string }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
+    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false} aria-hidden>
       <Path
         d="M4 20 L4.9 15.6 L15.6 4.9 a2 2 0 0 1 2.8 0 L19.1 5.6 a2 2 0 0 1 0 2.8 L8.4 19.1 Z"
         stroke={color}
@@ -75,14 +75,34 @@ export const GroupRow = memo(function GroupRow({ item, managing, onPress }: Grou
   const step = Math.round(size * 0.55);
   const stackWidth = size + step * (MAX_PICTURES - 1);
   const count = `${item.senior_ids.length} Seniors`;
+  // First in reading order, as in the row's name; drawn right of the pictures. The blank keeps
+  // the name and the count apart as words for tools that read the row's text.
+  const returnName = () => (
+    <AppText
+      style={[styles.name, { fontSize: 20 * scale }, managing && styles.nameManaging]}
+      numberOfLines={2}
+    >
+      {`${item.name} `}
+    </AppText>
+  );
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${item.name}, ${count}`}
       onPress={() => onPress(item)}
-      style={({ pressed }) => [rowCard.card, { width: width * 0.9 }, pressed && rowCard.pressed]}
+      style={({ pressed }) => [
+        rowCard.card,
+        styles.reversed,
+        { width: width * 0.9 },
+        pressed && rowCard.pressed,
+      ]}
     >
-      <View style={[styles.stack, { width: stackWidth }]}>
+      {returnName()}
+      <View
+        style={[styles.stack, { width: stackWidth }]}
+        accessibilityRole="image"
+        accessibilityLabel={`${item.name}, ${count}`}
+      >
         <View style={[styles.pictures, { height: size }]}>
           {seniors.map((senior, index) => (
             <View
@@ -98,6 +118,8 @@ export const GroupRow = memo(function GroupRow({ item, managing, onPress }: Grou
                 url={pictureUrl(senior, accessToken)}
                 size={size}
                 label={displayName(senior)}
+                // The stack as a whole is named by the group.
+                decorative
               />
             </View>
           ))}
@@ -106,12 +128,6 @@ export const GroupRow = memo(function GroupRow({ item, managing, onPress }: Grou
           {count}
         </AppText>
       </View>
-      <AppText
-        style={[styles.name, { fontSize: 20 * scale }, managing && styles.nameManaging]}
-        numberOfLines={2}
-      >
-        {item.name}
-      </AppText>
       {managing ? (
         <View style={styles.edit} pointerEvents="none">
           <EditIcon />
@@ -122,6 +138,7 @@ export const GroupRow = memo(function GroupRow({ item, managing, onPress }: Grou
 }, sameRow);
 
 const styles = StyleSheet.create({
+  reversed: { flexDirection: 'row-reverse' },
   stack: { alignItems: 'flex-start', gap: 6 },
   pictures: { width: '100%' },
   picture: { position: 'absolute', top: 0, borderWidth: 2, borderColor: white },

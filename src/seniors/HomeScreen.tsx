@@ -26,7 +26,9 @@ import {
 } from '../common/colours';
 import { getPixelFontScale } from '../common/fontScale';
 import { Chevron } from '../common/icons';
+import { InlineLink } from '../common/InlineLink';
 import { linkToWeb } from '../common/linkToWeb';
+import { PressTarget } from '../common/PressTarget';
 import { usePendingRow } from '../common/usePressOnce';
 import { getCurrentCompanion, getRoleList, updateCompanionRole } from '../companions/actions';
 import { getGroupList, selectGroup } from '../groups/actions';
@@ -109,7 +111,7 @@ export function rowKey(row: Row): string {
 /** The Tovana mark: a tablet with a heart, in white on the red square. */
 function AppMark({ size = 34 }: { size?: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 48 48" accessible={false}>
+    <Svg width={size} height={size} viewBox="0 0 48 48" accessible={false} aria-hidden>
       <Rect x={0} y={0} width={48} height={48} rx={10} fill={tovanaRed} />
       <Rect
         x={11.5}
@@ -154,7 +156,13 @@ function GroupActionSheet({ onPhoto, onVideo, onMessage, onCalendar, onCancel }:
     </Pressable>
   );
   return (
-    <View style={styles.sheetLayer}>
+    <View
+      style={styles.sheetLayer}
+      role="dialog"
+      aria-modal
+      aria-label={translate('groupActionTitle')}
+      accessibilityViewIsModal
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={translate('cancelTopBar')}
@@ -334,41 +342,42 @@ export function HomeScreen() {
       />
     );
 
-  const returnPageHeading = () => (
-    <View style={styles.heading}>
-      <View style={styles.bar}>
-        {managingGroups ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={translate('backTopBar')}
-            hitSlop={8}
-            onPress={() => setManagingGroups(false)}
+  const returnPageBar = () => (
+    <View style={styles.bar} role="banner">
+      {managingGroups ? (
+        <PressTarget
+          accessibilityRole="button"
+          accessibilityLabel={translate('backTopBar')}
+          onPress={() => setManagingGroups(false)}
+          style={({ pressed }) => [styles.barButton, pressed && styles.pressed]}
+        >
+          <Chevron size={20} color={settingBlue} />
+          <AppText style={[styles.barLink, { fontSize: 16 * scale }]}>
+            {translate('backTopBar')}
+          </AppText>
+        </PressTarget>
+      ) : (
+        <>
+          <View accessibilityRole="image" accessibilityLabel="Tovana">
+            <AppMark />
+          </View>
+          <PressTarget
+            accessibilityRole="link"
+            accessibilityLabel={translate('mySettingBar')}
+            onPress={() => navigator.openRoute('Setting')}
             style={({ pressed }) => [styles.barButton, pressed && styles.pressed]}
           >
-            <Chevron size={20} color={settingBlue} />
             <AppText style={[styles.barLink, { fontSize: 16 * scale }]}>
-              {translate('backTopBar')}
+              {translate('mySettingBar')}
             </AppText>
-          </Pressable>
-        ) : (
-          <>
-            <View accessibilityRole="image" accessibilityLabel="Tovana">
-              <AppMark />
-            </View>
-            <Pressable
-              accessibilityRole="link"
-              accessibilityLabel={translate('mySettingBar')}
-              hitSlop={8}
-              onPress={() => navigator.openRoute('Setting')}
-              style={({ pressed }) => [styles.barButton, pressed && styles.pressed]}
-            >
-              <AppText style={[styles.barLink, { fontSize: 16 * scale }]}>
-                {translate('mySettingBar')}
-              </AppText>
-            </Pressable>
-          </>
-        )}
-      </View>
+          </PressTarget>
+        </>
+      )}
+    </View>
+  );
+
+  const returnPageHeading = () => (
+    <View style={styles.heading}>
       <AppText style={[styles.title, { fontSize: 34 * scale }]} accessibilityRole="header">
         {translate(managingGroups ? 'groupManageTitle' : 'homeTitle')}
       </AppText>
@@ -387,14 +396,14 @@ export function HomeScreen() {
     const label = translate(managingGroups ? 'groupActionsCreate' : 'groupActionsManage');
     return (
       <View style={styles.chipRow}>
-        <Pressable
+        <PressTarget
           accessibilityRole="button"
           accessibilityLabel={label}
           onPress={managingGroups ? onPressCreateGroup : () => setManagingGroups(true)}
           style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
         >
           <AppText style={[styles.chipText, { fontSize: 14 * scale }]}>{label}</AppText>
-        </Pressable>
+        </PressTarget>
       </View>
     );
   };
@@ -412,14 +421,12 @@ export function HomeScreen() {
         <View style={styles.emptyArea}>
           <AppText style={[styles.empty, { fontSize: 17 * scale }]}>
             {translate('homeEmptyLabel1')}
-            <AppText
-              accessibilityRole="link"
-              accessibilityLabel={translate('homeEmptyLabel2')}
+            <InlineLink
+              text={translate('homeEmptyLabel2')}
               style={styles.link}
+              fontSize={17 * scale}
               onPress={onPressOrder}
-            >
-              {translate('homeEmptyLabel2')}
-            </AppText>
+            />
             {translate('homeEmptyLabel3')}
           </AppText>
         </View>
@@ -441,24 +448,25 @@ export function HomeScreen() {
     seniorsList.length === 0 || managingGroups ? null : (
       <AppText style={[styles.bottom, { fontSize: 14 * scale }]}>
         {translate('homeBottomLabel')}
-        <AppText
-          accessibilityRole="link"
-          accessibilityLabel="Admin Companion"
+        <InlineLink
+          text="Admin Companion"
           style={styles.link}
+          fontSize={14 * scale}
           onPress={onPressAdminCompanion}
-        >
-          Admin Companion
-        </AppText>
+        />
       </AppText>
     );
 
   return (
     <View style={[styles.screen, { paddingBottom: insets.bottom }]} testID="Home">
-      {returnPageHeading()}
-      {returnSubtitle()}
-      {returnGroupChip()}
-      <View style={styles.listArea}>{returnListArea()}</View>
-      {returnBottomText()}
+      {returnPageBar()}
+      <View style={styles.main} role="main">
+        {returnPageHeading()}
+        {returnSubtitle()}
+        {returnGroupChip()}
+        <View style={styles.listArea}>{returnListArea()}</View>
+        {returnBottomText()}
+      </View>
       {showMangeActionPopup ? (
         <GroupActionSheet
           onPhoto={onPressPhoto}
@@ -475,8 +483,10 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: backGrey },
   heading: { paddingHorizontal: 16, paddingBottom: 4 },
+  main: { flex: 1, minHeight: 0 },
   bar: {
     height: 50,
+    marginHorizontal: 16,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -486,7 +496,8 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.5 },
   title: { fontWeight: '700', color: black, marginTop: 4 },
   subtitle: { color: textGrey, paddingHorizontal: 16, marginTop: 6 },
-  chipRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16 },
+  // Above the list, so the chip's full target takes presses over the list's top margin.
+  chipRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, zIndex: 1 },
   chip: {
     marginTop: 10,
     borderRadius: 16,

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo } from 'react';
 import {
   FlatList,
@@ -23,6 +24,7 @@ import {
 import { setDefaultZone } from '../common/dateSettings';
 import { getPixelFontScale } from '../common/fontScale';
 import { Chevron, PhoneIcon, VideoIcon } from '../common/icons';
+import { PressTarget } from '../common/PressTarget';
 import { SeniorPicture } from '../common/SeniorPicture';
 import { getCompanionsList, getCurrentCompanion } from '../companions/actions';
 import { alertFacility } from '../platform/alert';
@@ -62,6 +64,10 @@ export function MenuScreen() {
   const name = displayName(senior);
 
   usePendingError('Menu');
+
+  // The browser's tab names the senior.
+  const navigation = useNavigation();
+  useEffect(() => navigation.setOptions({ title: name }), [navigation, name]);
 
   useEffect(() => {
     // Every date the app shows from now on is in the tablet's zone.
@@ -147,26 +153,24 @@ export function MenuScreen() {
         {name}
       </AppText>
       {roleName === SUBSCRIPTION ? (
-        <Pressable
+        <PressTarget
           accessibilityRole="link"
           accessibilityLabel="Edit"
-          hitSlop={8}
           onPress={() => navigator.openRoute('SeniorDetail')}
           style={({ pressed }) => pressed && styles.pressed}
         >
           <AppText style={[styles.edit, { fontSize: 17 * scale }]}>Edit</AppText>
-        </Pressable>
+        </PressTarget>
       ) : null}
     </View>
   );
 
   return (
     <View style={styles.screen} testID="Menu">
-      <View style={styles.bar}>
-        <Pressable
+      <View style={styles.bar} role="banner">
+        <PressTarget
           accessibilityRole="button"
           accessibilityLabel={translate('userTopBar')}
-          hitSlop={8}
           onPress={onPressBack}
           style={({ pressed }) => [styles.back, pressed && styles.pressed]}
         >
@@ -174,36 +178,39 @@ export function MenuScreen() {
           <AppText style={[styles.backLabel, { fontSize: 16 * scale }]}>
             {translate('userTopBar')}
           </AppText>
-        </Pressable>
+        </PressTarget>
       </View>
-      <View style={styles.titleRow}>
-        <AppText
-          style={[styles.title, { fontSize: 30 * scale }]}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          minimumFontScale={0.5}
-          accessibilityRole="header"
-        >
-          {name}
-        </AppText>
-        <View style={styles.calls}>
-          {returnCallButton(1)}
-          {returnCallButton(2)}
+      <View style={styles.main} role="main">
+        <View style={styles.titleRow}>
+          <AppText
+            style={[styles.title, { fontSize: 30 * scale }]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={0.5}
+            accessibilityRole="header"
+          >
+            {name}
+          </AppText>
+          <View style={styles.calls}>
+            {returnCallButton(1)}
+            {returnCallButton(2)}
+          </View>
         </View>
+        <FlatList
+          data={items}
+          renderItem={renderItem}
+          keyExtractor={(item) => item.key}
+          ListHeaderComponent={returnHeader()}
+          contentContainerStyle={styles.listContent}
+        />
       </View>
-      <FlatList
-        data={items}
-        renderItem={renderItem}
-        keyExtractor={(item) => item.key}
-        ListHeaderComponent={returnHeader()}
-        contentContainerStyle={styles.listContent}
-      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: backGrey },
+  main: { flex: 1, minHeight: 0 },
   bar: { height: 50, justifyContent: 'center', paddingHorizontal: 8, backgroundColor: backGrey },
   back: { flexDirection: 'row', alignItems: 'center', gap: 2, alignSelf: 'flex-start' },
   backLabel: { color: settingBlue },

@@ -84,10 +84,13 @@ export const SeniorRow = memo(function SeniorRow({ item, onPress, busy = false }
         accessToken={accessToken}
         size={size}
         label={item.name}
+        // The row's own name says who it is.
+        decorative
       />
       <View style={styles.texts}>
         <AppText style={[styles.name, { fontSize: 21 * scale }]} numberOfLines={2}>
-          {item.name}
+          {/* The blank keeps the name and the role line apart as words for tools that read the row's text. */}
+          {`${item.name} `}
         </AppText>
         {line ? (
           <AppText style={[styles.role, { fontSize: 14 * scale }]} numberOfLines={2}>

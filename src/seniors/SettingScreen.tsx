@@ -98,6 +98,7 @@ export function SettingScreen() {
         onPress={(side) => side === 'left' && navigator.openRoute('Home')}
       />
       <ScrollView
+        role="main"
         style={styles.fill}
         contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
       >

@@ -68,20 +68,23 @@ export function GeneralScreen() {
         data={{ left: 'BackIcon', right: '', title: translate('generalTitle') }}
         onPress={(side) => side === 'left' && navigator.openRoute('UserSetting')}
       />
-      <FlatList
-        data={rows}
-        renderItem={renderItem}
-        keyExtractor={(item) => item.key}
-        style={styles.list}
-        contentContainerStyle={styles.listContent}
-      />
-      <SeniorHeader />
+      <View style={styles.main} role="main">
+        <FlatList
+          data={rows}
+          renderItem={renderItem}
+          keyExtractor={(item) => item.key}
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+        />
+        <SeniorHeader />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: backGrey },
+  main: { flex: 1, minHeight: 0 },
   list: { flex: 1 },
   listContent: { paddingTop: 20, paddingBottom: 12 },
 });

@@ -47,19 +47,16 @@ export function UserSettingScreen() {
 
   return (
     <View style={styles.screen} testID="UserSetting">
+      <TopBar
+        data={{ left: 'Home', right: '', title: 'Settings - Tovana Tablet' }}
+        onPress={(side) => side === 'left' && navigator.openRoute('Menu')}
+      />
       <FlatList
+        role="main"
         data={items}
         renderItem={renderItem}
         keyExtractor={(item) => item.key}
         scrollEnabled={false}
-        ListHeaderComponent={
-          <View style={styles.header}>
-            <TopBar
-              data={{ left: 'Home', right: '', title: 'Settings - Tovana Tablet' }}
-              onPress={(side) => side === 'left' && navigator.openRoute('Menu')}
-            />
-          </View>
-        }
         ListFooterComponent={<SeniorHeader />}
         ListFooterComponentStyle={styles.footer}
         contentContainerStyle={styles.content}
@@ -70,8 +67,7 @@ export function UserSettingScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: backGrey },
-  content: { flexGrow: 1 },
-  header: { marginBottom: 16 },
+  content: { flexGrow: 1, paddingTop: 16 },
   // The senior's band sits at the foot of the screen, however few the entries.
   footer: { flex: 1, justifyContent: 'flex-end' },
 });

@@ -23,7 +23,7 @@ export function DeveloperScreen() {
   };
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top > 0 ? 12 : 24 }]}>
+    <View role="main" style={[styles.screen, { paddingTop: insets.top > 0 ? 12 : 24 }]}>
       <AppTextInput
         style={styles.field}
         value={url}

@@ -38,7 +38,7 @@ export function ProgressRing({ size, stroke }: { size: number; stroke: number })
 
   return (
     // Turned a quarter back so the ring starts at twelve o'clock and runs clockwise.
-    <Svg width={size} height={size} style={styles.turned} accessible={false}>
+    <Svg width={size} height={size} style={styles.turned} accessible={false} aria-hidden>
       <Circle cx={centre} cy={centre} r={radius} stroke={TRACK} strokeWidth={stroke} fill="none" />
       <AnimatedCircle
         cx={centre}

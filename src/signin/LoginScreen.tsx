@@ -19,6 +19,7 @@ import { backGrey, buttonGreen, textGrey, white } from '../common/colours';
 import { getPixelFontScale } from '../common/fontScale';
 import { linkToWeb } from '../common/linkToWeb';
 import { LandingIllustration } from '../common/pictures';
+import { PressTarget } from '../common/PressTarget';
 import { usePressOnce } from '../common/usePressOnce';
 import { validate } from '../common/validate';
 import { alertFacility } from '../platform/alert';
@@ -161,6 +162,7 @@ export function LoginScreen() {
       behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
     >
       <ScrollView
+        role="main"
         style={styles.fill}
         contentContainerStyle={[
           styles.content,
@@ -204,17 +206,16 @@ export function LoginScreen() {
           accessibilityLabel="password"
         />
         {returnButtonArea()}
-        <Pressable
+        <PressTarget
           accessibilityRole="link"
           accessibilityLabel={translate('forgotPassword')}
           onPress={onPressForgotPassword}
-          hitSlop={8}
           style={({ pressed }) => [styles.forgot, pressed && styles.pressed]}
         >
           <AppText style={[styles.forgotText, { fontSize: 15 * scale }]}>
             {translate('forgotPassword')}
           </AppText>
-        </Pressable>
+        </PressTarget>
       </ScrollView>
     </KeyboardAvoidingView>
   );

@@ -83,7 +83,7 @@ export function MainScreen() {
 
   return (
     <LoadingOverlay visible={loading}>
-      <View style={styles.screen}>
+      <View style={styles.screen} role="main">
         <View style={[styles.banner, { height: bannerHeight }]}>
           <CurvedBanner width={width} height={bannerHeight} />
           <View style={[styles.brandRow, { top: insets.top + height * 0.07 }]}>

@@ -1,0 +1,20 @@
+import { translate } from '../catalogue';
+import type { RouteName } from './routes';
+
+/** What the browser's tab calls each built screen; a screen may set a `title` option instead. */
+const TITLES: Partial<Record<RouteName, () => string>> = {
+  Main: () => translate('tovana'),
+  Login: () => translate('loginButton'),
+  Developer: () => 'Service address',
+  Home: () => translate('homeTitle'),
+  Setting: () => translate('settingTitle'),
+  UserSetting: () => translate('menuList')[5] ?? 'Settings - Tovana Tablet',
+  General: () => translate('generalTitle'),
+};
+
+/** "<screen> – Tovana", or "Tovana" alone on the landing screen. */
+export function documentTitle(routeName: string | undefined, optionTitle?: string): string {
+  const app = translate('tovana');
+  const screen = optionTitle ?? TITLES[routeName as RouteName]?.() ?? routeName;
+  return !screen || screen === app ? app : `${screen} – ${app}`;
+}
