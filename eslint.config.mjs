@@ -16,6 +16,7 @@ export default defineConfig([
       'node_modules/*',
       'e2e/results/*',
       'server/assets/*',
+      'bench/out/*',
     ],
   },
   {
@@ -55,7 +56,7 @@ export default defineConfig([
   },
   {
     // Node programs: the local service, build scripts and the browser-test harness.
-    files: ['server/**', 'scripts/**', 'e2e/**', 'tools/**', '*.config.*'],
+    files: ['server/**', 'scripts/**', 'e2e/**', 'tools/**', 'bench/*.mjs', '*.config.*'],
     languageOptions: { globals: { ...globals.node } },
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
