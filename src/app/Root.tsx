@@ -1,7 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useReducer, useState } from 'react';
 import { AppState, Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -9,6 +8,7 @@ import { setI18nConfig } from '../catalogue';
 import { setDateLocale } from '../common/dateSettings';
 import { AlertHost } from '../platform/alert';
 import { clearBadge } from '../platform/badge';
+import { GestureRoot } from '../platform/gestures';
 import { addLocaleChangeListener, getFirstLanguageCode } from '../platform/locale';
 import { hideSplash } from '../platform/splash';
 import { store } from '../store';
@@ -43,7 +43,7 @@ export function Root() {
 
   return (
     <Provider store={store}>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <SafeAreaProvider>
           <View style={styles.fill}>
             <TopStrip />
@@ -54,7 +54,7 @@ export function Root() {
             <AlertHost />
           </View>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Provider>
   );
 }

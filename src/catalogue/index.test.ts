@@ -1,5 +1,3 @@
-import { I18n } from 'i18n-js';
-
 import { currentLanguage, setI18nConfig, translate } from '.';
 import { findBestLanguage, setRTL } from '../platform/locale';
 import { main } from './main';
@@ -82,20 +80,36 @@ describe('translate', () => {
   });
 
   test('looks a key and its options up once until the language is chosen again', () => {
-    const lookups = jest.spyOn(I18n.prototype, 'translate');
+    // Counts the reads of two catalogue values.
+    const reads = { loginFailedError: 0, maxCharactor: 0 };
+    const saved = Object.getOwnPropertyDescriptors(main);
+    for (const key of Object.keys(reads) as (keyof typeof reads)[]) {
+      const value = main[key];
+      Object.defineProperty(main, key, {
+        configurable: true,
+        enumerable: true,
+        get: () => {
+          reads[key] += 1;
+          return value;
+        },
+      });
+    }
     try {
       translate('loginFailedError');
       translate('loginFailedError');
       translate('maxCharactor', { count: 3, max: 138 });
       translate('maxCharactor', { count: 3, max: 138 });
       translate('maxCharactor', { count: 4, max: 138 });
-      expect(lookups).toHaveBeenCalledTimes(3);
+      expect(reads).toEqual({ loginFailedError: 1, maxCharactor: 2 });
 
       usePhone(['en-GB']);
       translate('loginFailedError');
-      expect(lookups).toHaveBeenCalledTimes(4);
+      expect(reads.loginFailedError).toBe(2);
     } finally {
-      lookups.mockRestore();
+      Object.defineProperties(main, {
+        loginFailedError: saved.loginFailedError,
+        maxCharactor: saved.maxCharactor,
+      });
     }
   });
 

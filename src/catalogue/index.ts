@@ -1,6 +1,5 @@
-import { I18n } from 'i18n-js';
-
 import { findBestLanguage, setRTL } from '../platform/locale';
+import { englishPlural, lookup, type LookupTable, type PluralRule } from './lookup';
 import { main } from './main';
 import type {
   Catalogue,
@@ -35,14 +34,26 @@ export type LanguageCode = keyof typeof translationGetters;
 
 const FALLBACK: LanguageCode = 'en';
 
-// The variant lacks some keys; i18n-js looks those up in the default locale, the main catalogue.
-const i18n = new I18n(translationGetters, {
-  defaultLocale: FALLBACK,
-  locale: FALLBACK,
-  enableFallback: true,
-});
+// Both catalogues are English texts, so each language counts as English does. Hermes has no
+// Intl.PluralRules to ask.
+const PLURALS: Record<LanguageCode, PluralRule> = {
+  en: englishPlural,
+  fr: englishPlural,
+  zh: englishPlural,
+};
+
+function tableFor(code: LanguageCode): LookupTable {
+  const chosen = translationGetters[code];
+  // The variant lacks some keys; those come from the main catalogue.
+  return {
+    language: code,
+    catalogues: chosen === main ? [main] : [chosen, main],
+    plural: PLURALS[code],
+  };
+}
 
 let language: LanguageCode = FALLBACK;
+let table = tableFor(FALLBACK);
 const cache = new Map<string, CatalogueValue>();
 
 function isLanguageCode(tag: string): tag is LanguageCode {
@@ -56,7 +67,7 @@ export function setI18nConfig(): void {
   cache.clear();
   setRTL(chosen?.isRTL ?? false);
   language = chosen ? (chosen.languageTag as LanguageCode) : FALLBACK;
-  i18n.locale = language;
+  table = tableFor(language);
 }
 
 /** The language code whose catalogue is in use. */
@@ -86,7 +97,7 @@ export function translate(key: keyof Catalogue, options?: TranslateOptions): Cat
   const cacheKey = options === undefined ? key : key + JSON.stringify(options);
   const known = cache.get(cacheKey);
   if (known !== undefined) return known;
-  const value = freeze(i18n.translate<CatalogueValue>(key, options));
+  const value = freeze(lookup(table, key, options));
   cache.set(cacheKey, value);
   return value;
 }
