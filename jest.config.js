@@ -6,6 +6,6 @@ module.exports = {
   // Component tests render whole screens; a busy machine must not fail them on the clock.
   testTimeout: 20000,
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|i18n-js|htmlparser2|entities|domhandler|domutils|dom-serializer|domelementtype|@reduxjs/toolkit|immer|redux|react-redux|react-native-modal-datetime-picker|react-native-pusher-push-notifications))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|htmlparser2|entities|domhandler|domutils|dom-serializer|domelementtype|@reduxjs/toolkit|immer|redux|react-redux|react-native-modal-datetime-picker|react-native-pusher-push-notifications))',
   ],
 };

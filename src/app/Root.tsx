@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import { setI18nConfig } from '../catalogue';
 import { setDateLocale } from '../common/dateSettings';
+import { preloadScreens } from '../navigation/screens';
 import { AlertHost } from '../platform/alert';
 import { clearBadge } from '../platform/badge';
 import { GestureRoot } from '../platform/gestures';
@@ -17,6 +18,16 @@ import { AppStack } from './Stack';
 function TopStrip() {
   const { top } = useSafeAreaInsets();
   return <View style={[styles.strip, { height: top }]} />;
+}
+
+function whenIdle(run: () => void): { cancel(): void } {
+  // Safari has no requestIdleCallback.
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: 3000 });
+    return { cancel: () => cancelIdleCallback(handle) };
+  }
+  const handle = setTimeout(run, 500);
+  return { cancel: () => clearTimeout(handle) };
 }
 
 export function Root() {
@@ -38,7 +49,12 @@ export function Root() {
     AppState.addEventListener('change', (state) => {
       if (state === 'active' && Platform.OS === 'ios') clearBadge();
     });
-    return stopLocale;
+    // The later screens' code arrives while the companion is still on the landing screen.
+    const preload = whenIdle(preloadScreens);
+    return () => {
+      preload.cancel();
+      stopLocale();
+    };
   }, []);
 
   return (

@@ -97,7 +97,7 @@ export function translate(key: keyof Catalogue, options?: TranslateOptions): Cat
   const cacheKey = options === undefined ? key : key + JSON.stringify(options);
   const known = cache.get(cacheKey);
   if (known !== undefined) return known;
-  const value = freeze(lookup(table, key, options));
+  const value = freeze(lookup(table, key, options) as CatalogueValue);
   cache.set(cacheKey, value);
   return value;
 }

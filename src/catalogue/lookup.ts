@@ -1,4 +1,7 @@
-import type { CatalogueValue, PluralForms, TranslateOptions } from './types';
+import type { PluralForms, TranslateOptions } from './types';
+
+/** A catalogue value: a text, a list of texts, or a record of texts (plural forms, colours). */
+export type LookupValue = string | readonly string[] | { readonly [field: string]: string };
 
 export type PluralForm = keyof PluralForms;
 export type PluralRule = (count: number) => PluralForm;
@@ -17,7 +20,7 @@ export function interpolate(text: string, options: TranslateOptions | undefined)
   });
 }
 
-function isPluralForms(value: CatalogueValue): value is PluralForms {
+function isPluralForms(value: LookupValue): value is PluralForms {
   return (
     typeof value === 'object' &&
     !Array.isArray(value) &&
@@ -29,7 +32,7 @@ function isPluralForms(value: CatalogueValue): value is PluralForms {
 export interface LookupTable {
   readonly language: string;
   /** The chosen catalogue, then the one it falls back to for the keys it lacks. */
-  readonly catalogues: readonly Readonly<Record<string, CatalogueValue>>[];
+  readonly catalogues: readonly Readonly<Record<string, LookupValue>>[];
   readonly plural: PluralRule;
 }
 
@@ -37,11 +40,7 @@ export interface LookupTable {
  * A key's value: a text with its placeholders filled, the form of a plural record chosen by
  * `options.count`, or a list or record whole. A key no catalogue has gives a visible marker.
  */
-export function lookup(
-  table: LookupTable,
-  key: string,
-  options?: TranslateOptions,
-): CatalogueValue {
+export function lookup(table: LookupTable, key: string, options?: TranslateOptions): LookupValue {
   const catalogue = table.catalogues.find((c) => Object.prototype.hasOwnProperty.call(c, key));
   if (!catalogue) return `[missing "${table.language}.${key}" translation]`;
   const value = catalogue[key];

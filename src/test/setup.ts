@@ -21,3 +21,8 @@ jest.mock('@react-native-community/netinfo', () => ({
   fetch: jest.fn(async () => ({ isConnected: true })),
   addEventListener: jest.fn(() => () => {}),
 }));
+
+// Jest runs no dynamic import(); the later screens' chunk is required instead.
+jest.mock('../navigation/laterChunk', () => ({
+  loadLaterScreens: () => Promise.resolve(require('../navigation/laterScreens')),
+}));

@@ -1,0 +1,9 @@
+// Every screen after the landing and sign-in screens, in one chunk of the web build: what these
+// screens share then stays out of the start-up bundle (Metro puts code that two chunks share
+// into a chunk loaded at start). Registered in screens.ts.
+export { HomeScreen } from '../seniors/HomeScreen';
+export { MenuScreen } from '../seniors/MenuScreen';
+export { SettingScreen } from '../seniors/SettingScreen';
+export { GeneralScreen } from '../settings/GeneralScreen';
+export { UserSettingScreen } from '../settings/UserSettingScreen';
+export { PlaceholderScreen } from './PlaceholderScreen';

@@ -1,0 +1,115 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { ActivityIndicator } from 'react-native';
+
+import { AppText } from '../common/AppText';
+import { HomeScreen } from '../seniors/HomeScreen';
+import { MenuScreen } from '../seniors/MenuScreen';
+import { SettingScreen } from '../seniors/SettingScreen';
+import { GeneralScreen } from '../settings/GeneralScreen';
+import { UserSettingScreen } from '../settings/UserSettingScreen';
+import { DeveloperScreen } from '../signin/DeveloperScreen';
+import { LoginScreen } from '../signin/LoginScreen';
+import { MainScreen } from '../signin/MainScreen';
+import { lazyScreen } from './lazyScreen';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { ROUTE_NAMES, type RouteName } from './routes';
+import { SCREENS } from './screens';
+
+const mockGoBack = jest.fn();
+jest.mock('./navigation', () => ({
+  ...jest.requireActual('./navigation'),
+  useNavigator: () => ({ goBack: mockGoBack, openRoute: jest.fn(), reset: jest.fn() }),
+}));
+
+const BUILT: Partial<Record<RouteName, ComponentType>> = {
+  Home: HomeScreen,
+  Menu: MenuScreen,
+  Setting: SettingScreen,
+  UserSetting: UserSettingScreen,
+  General: GeneralScreen,
+};
+
+describe('the registration', () => {
+  test('registers every route once, in table order', () => {
+    expect(SCREENS.map((s) => s.name)).toEqual([...ROUTE_NAMES]);
+  });
+
+  test.each([
+    ['Main', MainScreen],
+    ['Login', LoginScreen],
+    ['Developer', DeveloperScreen],
+  ] as const)('%s comes with the start-up code', (name, component) => {
+    const entry = SCREENS.find((s) => s.name === name);
+    expect(entry?.component).toBe(component);
+    expect(entry?.load).toBeUndefined();
+  });
+
+  test('every later route resolves to its screen, or to the placeholder until it is built', async () => {
+    const later = SCREENS.filter((s) => s.load);
+    expect(later).toHaveLength(ROUTE_NAMES.length - 3);
+    for (const { name, load } of later) {
+      await expect(load?.()).resolves.toBe(BUILT[name] ?? PlaceholderScreen);
+    }
+  });
+});
+
+function deferred() {
+  let resolve!: (screen: ComponentType<object>) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<ComponentType<object>>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function Loaded() {
+  return <AppText>Loaded screen</AppText>;
+}
+
+function renderScreen(component: ComponentType) {
+  const Screen = component;
+  return render(<Screen />);
+}
+
+describe('a lazily loaded screen', () => {
+  test('shows the spinner until its code arrives, then the screen', async () => {
+    const code = deferred();
+    const lazy = lazyScreen(() => code.promise);
+    renderScreen(lazy.component);
+    expect(screen.queryByText('Loaded screen')).toBeNull();
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).not.toBeNull();
+    await act(async () => code.resolve(Loaded));
+    expect(screen.getByText('Loaded screen')).toBeTruthy();
+  });
+
+  test('draws at once when its code is already here, and loads it only once', async () => {
+    const loadCode = jest.fn(() => Promise.resolve<ComponentType<object>>(Loaded));
+    const lazy = lazyScreen(loadCode);
+    await lazy.load();
+    renderScreen(lazy.component);
+    expect(screen.getByText('Loaded screen')).toBeTruthy();
+    await lazy.load();
+    expect(loadCode).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed load says so, goes back, and the next opening tries again', async () => {
+    const first = deferred();
+    const loadCode = jest
+      .fn<Promise<ComponentType<object>>, []>()
+      .mockReturnValueOnce(first.promise)
+      .mockResolvedValueOnce(Loaded);
+    const lazy = lazyScreen(loadCode);
+    const { unmount } = renderScreen(lazy.component);
+    await act(async () => first.reject(new Error('offline')));
+    expect(screen.getByText('Connection failed, please try again soon.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(mockGoBack).toHaveBeenCalledTimes(1);
+    unmount();
+
+    renderScreen(lazy.component);
+    expect(await screen.findByText('Loaded screen')).toBeTruthy();
+    expect(loadCode).toHaveBeenCalledTimes(2);
+  });
+});
