@@ -102,6 +102,24 @@ describe('on the web', () => {
   beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
   afterEach(() => jest.restoreAllMocks());
 
+  test.each([
+    ["the browser's languages in order", ['de-DE', 'fr-CA'], 'fr-CA', 'fr', 'de'],
+    ['only navigator.language', [], 'zh-Hans-CN', 'zh', 'zh'],
+  ])('reads %s, without the locale service', (_name, languages, language, best, first) => {
+    mockedGetLocales.mockClear();
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { languages, language },
+      configurable: true,
+    });
+    try {
+      expect(findBestLanguage(CODES)).toEqual({ languageTag: best, isRTL: false });
+      expect(getFirstLanguageCode()).toBe(first);
+      expect(mockedGetLocales).not.toHaveBeenCalled();
+    } finally {
+      delete (globalThis as { navigator?: unknown }).navigator;
+    }
+  });
+
   test("follows the browser's languagechange event until stopped", () => {
     const target = new EventTarget();
     // The test window has no events of its own; lend it those of a plain EventTarget.

@@ -6,8 +6,23 @@ export interface BestLanguage {
   isRTL: boolean;
 }
 
-function readLocales(): Locale[] {
+type PreferredLocale = Pick<Locale, 'languageTag' | 'languageCode'> & {
+  textDirection: Locale['textDirection'] | null;
+};
+
+function browserLocales(): PreferredLocale[] {
+  const tags = navigator.languages?.length ? navigator.languages : [navigator.language];
+  return tags
+    .filter((tag): tag is string => typeof tag === 'string' && tag !== '')
+    .map((languageTag) => ({ languageTag, languageCode: null, textDirection: null }));
+}
+
+function readLocales(): PreferredLocale[] {
   try {
+    // The browser's list is all the web needs; expo-localization would format numbers in every
+    // language to fill fields we never read, waking the browser's Intl data before the first
+    // screen. The web never changes the layout direction (setRTL), so none is reported.
+    if (Platform.OS === 'web' && typeof navigator !== 'undefined') return browserLocales();
     return getLocales();
   } catch {
     // A missing native module must not stop the app from choosing English.
@@ -15,7 +30,7 @@ function readLocales(): Locale[] {
   }
 }
 
-function languageCodeOf(locale: Locale): string {
+function languageCodeOf(locale: PreferredLocale): string {
   return (locale.languageCode ?? locale.languageTag.split(/[-_]/)[0]).toLowerCase();
 }
 
