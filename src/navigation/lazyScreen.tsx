@@ -4,7 +4,6 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { translate } from '../catalogue';
 import { AppText } from '../common/AppText';
 import { backGrey } from '../common/colours';
-import { useNavigator } from './navigation';
 
 // Screens take no props of their own: React Navigation hands them route and navigation.
 type Screen = ComponentType<object>;
@@ -33,6 +32,7 @@ export function lazyScreen(loadCode: () => Promise<Screen>): LazyScreen {
     const [state, setState] = useState<'loading' | 'failed' | 'ready'>(
       loaded ? 'ready' : 'loading',
     );
+    const [attempt, setAttempt] = useState(0);
     useEffect(() => {
       if (loaded) return;
       let open = true;
@@ -43,12 +43,16 @@ export function lazyScreen(loadCode: () => Promise<Screen>): LazyScreen {
       return () => {
         open = false;
       };
-    }, []);
+    }, [attempt]);
     if (state === 'ready' && loaded) {
       const Loaded = loaded;
       return <Loaded {...props} />;
     }
-    return state === 'failed' ? <LoadFailed /> : <Loading />;
+    const retry = () => {
+      setState('loading');
+      setAttempt((n) => n + 1);
+    };
+    return state === 'failed' ? <LoadFailed onRetry={retry} /> : <Loading />;
   }
 
   return { component: LazyRoute, load };
@@ -62,20 +66,19 @@ function Loading() {
   );
 }
 
-/** The screen's code could not be fetched (web, connection dropped): the next opening retries. */
-function LoadFailed() {
-  const navigator = useNavigator();
+/** The screen's code could not be fetched (web, connection dropped); OK tries again. */
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.screen}>
       <AppText style={styles.text}>{translate('connectFailed')}</AppText>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={translate('backTopBar')}
+        accessibilityLabel={translate('OkLabel')}
         hitSlop={12}
-        onPress={() => navigator.goBack()}
-        style={styles.back}
+        onPress={onRetry}
+        style={styles.button}
       >
-        <AppText style={styles.backText}>{translate('backTopBar')}</AppText>
+        <AppText style={styles.buttonText}>{translate('OkLabel')}</AppText>
       </Pressable>
     </View>
   );
@@ -84,6 +87,6 @@ function LoadFailed() {
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: backGrey },
   text: { fontSize: 16, color: '#4A4A4A', textAlign: 'center', marginHorizontal: 24 },
-  back: { marginTop: 16, paddingHorizontal: 16, paddingVertical: 12 },
-  backText: { fontSize: 17, color: '#007AFF' },
+  button: { marginTop: 16, paddingHorizontal: 16, paddingVertical: 12 },
+  buttonText: { fontSize: 17, color: '#007AFF' },
 });

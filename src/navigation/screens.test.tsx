@@ -16,12 +16,6 @@ import { PlaceholderScreen } from './PlaceholderScreen';
 import { ROUTE_NAMES, type RouteName } from './routes';
 import { SCREENS } from './screens';
 
-const mockGoBack = jest.fn();
-jest.mock('./navigation', () => ({
-  ...jest.requireActual('./navigation'),
-  useNavigator: () => ({ goBack: mockGoBack, openRoute: jest.fn(), reset: jest.fn() }),
-}));
-
 const BUILT: Partial<Record<RouteName, ComponentType>> = {
   Home: HomeScreen,
   Menu: MenuScreen,
@@ -94,22 +88,23 @@ describe('a lazily loaded screen', () => {
     expect(loadCode).toHaveBeenCalledTimes(1);
   });
 
-  test('a failed load says so, goes back, and the next opening tries again', async () => {
-    const first = deferred();
+  test('a failed load says so, OK tries again, and so does the next opening', async () => {
     const loadCode = jest
       .fn<Promise<ComponentType<object>>, []>()
-      .mockReturnValueOnce(first.promise)
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(new Error('still offline'))
       .mockResolvedValueOnce(Loaded);
     const lazy = lazyScreen(loadCode);
     const { unmount } = renderScreen(lazy.component);
-    await act(async () => first.reject(new Error('offline')));
-    expect(screen.getByText('Connection failed, please try again soon.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(mockGoBack).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('Connection failed, please try again soon.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).not.toBeNull();
+    expect(await screen.findByText('Connection failed, please try again soon.')).toBeTruthy();
+    expect(loadCode).toHaveBeenCalledTimes(2);
     unmount();
 
     renderScreen(lazy.component);
     expect(await screen.findByText('Loaded screen')).toBeTruthy();
-    expect(loadCode).toHaveBeenCalledTimes(2);
+    expect(loadCode).toHaveBeenCalledTimes(3);
   });
 });
