@@ -13,6 +13,8 @@ export interface LazyScreen {
   readonly component: Screen;
   /** Loads the screen's code; a failed load is tried again on the next call. */
   load(): Promise<Screen>;
+  /** True once the code is here: the screen then draws at once, without the spinner. */
+  isLoaded(): boolean;
 }
 
 export function lazyScreen(loadCode: () => Promise<Screen>): LazyScreen {
@@ -55,7 +57,7 @@ export function lazyScreen(loadCode: () => Promise<Screen>): LazyScreen {
     return state === 'failed' ? <LoadFailed onRetry={retry} /> : <Loading />;
   }
 
-  return { component: LazyRoute, load };
+  return { component: LazyRoute, load, isLoaded: () => loaded !== undefined };
 }
 
 function Loading() {

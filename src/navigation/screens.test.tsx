@@ -36,14 +36,14 @@ describe('the registration', () => {
   ] as const)('%s comes with the start-up code', (name, component) => {
     const entry = SCREENS.find((s) => s.name === name);
     expect(entry?.component).toBe(component);
-    expect(entry?.load).toBeUndefined();
+    expect(entry?.later).toBeUndefined();
   });
 
   test('every later route resolves to its screen, or to the placeholder until it is built', async () => {
-    const later = SCREENS.filter((s) => s.load);
+    const later = SCREENS.filter((s) => s.later);
     expect(later).toHaveLength(ROUTE_NAMES.length - 3);
-    for (const { name, load } of later) {
-      await expect(load?.()).resolves.toBe(BUILT[name] ?? PlaceholderScreen);
+    for (const { name, later: lazy } of later) {
+      await expect(lazy?.load()).resolves.toBe(BUILT[name] ?? PlaceholderScreen);
     }
   });
 });
@@ -66,6 +66,18 @@ function renderScreen(component: ComponentType) {
   const Screen = component;
   return render(<Screen />);
 }
+
+test('preloading loads every later screen, so each then draws at once', async () => {
+  let fresh!: typeof import('./screens');
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a registration nothing has loaded yet
+    fresh = require('./screens');
+  });
+  const later = fresh.SCREENS.flatMap((s) => (s.later ? [s.later] : []));
+  expect(later.some((s) => s.isLoaded())).toBe(false);
+  await fresh.preloadScreens();
+  expect(later.every((s) => s.isLoaded())).toBe(true);
+});
 
 describe('a lazily loaded screen', () => {
   test('shows the spinner until its code arrives, then the screen', async () => {

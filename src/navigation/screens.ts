@@ -30,23 +30,24 @@ const LATER: Partial<Record<RouteName, LazyScreen>> = {
 
 const placeholder = later((s) => s.PlaceholderScreen);
 
-function screenOf(name: RouteName): { component: ComponentType; load?: LazyScreen['load'] } {
+function screenOf(name: RouteName): { component: ComponentType; later?: LazyScreen } {
   const atStart = AT_START[name];
   if (atStart) return { component: atStart };
   const lazy = LATER[name] ?? placeholder;
-  return { component: lazy.component, load: lazy.load };
+  return { component: lazy.component, later: lazy };
 }
 
 export const SCREENS: readonly {
   name: RouteName;
   component: ComponentType;
-  /** Loads a later screen's code (resolves to the screen); absent for start-up screens. */
-  load?: () => Promise<ComponentType<object>>;
+  /** How a later screen's code is loaded; absent for start-up screens. */
+  later?: LazyScreen;
 }[] = ROUTE_NAMES.map((name) => ({ name, ...screenOf(name) }));
 
-/** Fetches the later screens' code ahead of need, so they open without a spinner. */
+/** Fetches the later screens' code ahead of need, so each opens at once, without the spinner. */
 export function preloadScreens(): Promise<void> {
-  return placeholder.load().then(
+  const later = [placeholder, ...Object.values(LATER)];
+  return Promise.all(later.map((screen) => screen.load())).then(
     () => undefined,
     // Each opening tries again.
     () => undefined,
