@@ -1,7 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useReducer, useState } from 'react';
-import { AppState, Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppState, Dimensions, Platform, StyleSheet, View } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+  type Metrics,
+} from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { setI18nConfig } from '../catalogue';
@@ -18,6 +23,14 @@ import { AppStack } from './Stack';
 function TopStrip() {
   const { top } = useSafeAreaInsets();
   return <View style={[styles.strip, { height: top }]} />;
+}
+
+// Without first metrics the provider draws nothing until it has measured, which on the web is
+// a whole render later. There the insets start at zero; the provider corrects them if they differ.
+function firstMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 }
 
 function whenIdle(run: () => void): { cancel(): void } {
@@ -37,6 +50,7 @@ export function Root() {
     return true;
   });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [metrics] = useState(firstMetrics);
 
   useEffect(() => {
     hideSplash();
@@ -60,7 +74,7 @@ export function Root() {
   return (
     <Provider store={store}>
       <GestureRoot style={styles.fill}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={metrics}>
           <View style={styles.fill}>
             <TopStrip />
             <StatusBar style="light" />
