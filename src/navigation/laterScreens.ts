@@ -1,9 +1,12 @@
 // Every screen after the landing and sign-in screens, in one chunk of the web build: what these
 // screens share then stays out of the start-up bundle (Metro puts code that two chunks share
-// into a chunk loaded at start). Registered in screens.ts.
+// into a chunk loaded at start). Registered in screens.ts. Anything else the start-up code
+// loads later comes from here too, never from an import() of its own.
 export { HomeScreen } from '../seniors/HomeScreen';
 export { MenuScreen } from '../seniors/MenuScreen';
 export { SettingScreen } from '../seniors/SettingScreen';
 export { GeneralScreen } from '../settings/GeneralScreen';
 export { UserSettingScreen } from '../settings/UserSettingScreen';
 export { PlaceholderScreen } from './PlaceholderScreen';
+// Not a screen: the developer screen's picker check, which needs the date library.
+export { default as PickerCheck } from '../signin/PickerCheck';

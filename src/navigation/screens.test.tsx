@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { readdirSync, readFileSync } from 'fs';
+import path from 'path';
 import type { ComponentType } from 'react';
 import { ActivityIndicator } from 'react-native';
 
@@ -77,6 +79,17 @@ test('preloading loads every later screen, so each then draws at once', async ()
   expect(later.some((s) => s.isLoaded())).toBe(false);
   await fresh.preloadScreens();
   expect(later.every((s) => s.isLoaded())).toBe(true);
+});
+
+test('the later chunk is the only code loaded by import()', () => {
+  // A second chunk would move what it shares with the later screens into the start-up bundle.
+  const src = path.join(__dirname, '..');
+  const importing = readdirSync(src, { recursive: true, encoding: 'utf8' })
+    .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file))
+    .filter((file) =>
+      /(?<!typeof )\bimport\(\s*['"`]/.test(readFileSync(path.join(src, file), 'utf8')),
+    );
+  expect(importing).toEqual([path.join('navigation', 'laterChunk.ts')]);
 });
 
 describe('a lazily loaded screen', () => {

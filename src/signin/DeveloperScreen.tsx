@@ -2,13 +2,17 @@ import { lazy, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { loadLaterScreens } from '../navigation/laterChunk';
 import { useNavigator } from '../navigation/navigation';
 import { AppTextInput } from '../common/AppText';
 import { writeStoredJson } from '../platform/storedJson';
 import { API_URL_STORAGE_KEY, getAPIUrl, setAPIUrl } from '../service/baseUrl';
 
-// The picker check needs the date library, which the start path leaves out.
-const PickerCheck = lazy(() => import('./PickerCheck'));
+// The picker check needs the date library, which the start path leaves out. It comes with the
+// later screens' chunk: a chunk of its own would move what it shares with them into start-up.
+const PickerCheck = lazy(() =>
+  loadLaterScreens().then((later) => ({ default: later.PickerCheck })),
+);
 
 /** Hidden editor of the service address, for testing against another service. */
 export function DeveloperScreen() {
