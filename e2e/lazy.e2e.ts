@@ -1,4 +1,4 @@
-import { DEMO, expect, startAtHome, test } from './fixtures';
+import { DEMO, expect, expectAccessible, expectTargets, startAtHome, test } from './fixtures';
 
 const LATER_CHUNK = /\/_expo\/static\/js\/web\/laterScreens-[^/]*\.js$/;
 
@@ -38,6 +38,8 @@ test('a later screen whose code cannot be fetched says so, and OK fetches it aga
   await page.getByRole('textbox', { name: 'password' }).fill(DEMO.password);
   await page.getByRole('button', { name: 'Log In' }).last().click();
   await expect(page.getByText('Connection failed, please try again soon.')).toBeVisible();
+  await expectAccessible(page, 'a later screen that could not be fetched');
+  await expectTargets(page, 'a later screen that could not be fetched');
 
   blocked = false;
   await page.getByRole('button', { name: 'OK' }).click();
