@@ -207,7 +207,16 @@ const lines = rows.flatMap((row) =>
 const table = lines.map(({ key, label, unit }) => {
   const floor = results.floor[key];
   const app = results.app[key];
-  const ratio = floor && app !== undefined ? app / floor : null;
+  // Times: the median of each round's own ratio, as the two loads of a round share the
+  // machine's load at that moment. Sizes: the plain ratio.
+  const floorRuns = samples.floor[key];
+  const appRuns = samples.app[key];
+  const ratio =
+    floorRuns && appRuns
+      ? median(appRuns.map((value, round) => value / floorRuns[round]))
+      : floor && app !== undefined
+        ? app / floor
+        : null;
   return { key, label, unit, floor: floor ?? null, app: app ?? null, ratio };
 });
 
@@ -226,7 +235,8 @@ console.log('');
 console.log(format(header));
 for (const cells of body) console.log(format(cells));
 console.log(
-  `\nMedians of ${rounds} rounds, alternated; Chromium at 390x844 with the CPU 4x slower.`,
+  `\nMedians of ${rounds} rounds, alternated; a time's ratio is the median of the rounds' own` +
+    ' ratios. Chromium at 390x844 with the CPU 4x slower.',
 );
 
 const output = {
