@@ -6,10 +6,19 @@
 //   `measure(session, build)` returns `{ figureKey: number }`, and the table shows the median
 //   of each figure over the rounds. `figures` names them, in table order.
 //
+// - A `components` row runs the component benchmarks (bench/components/*.bench.tsx, Jest with
+//   bench/jest.config.js) once: `measure()` returns the figures they reported, each a row of the
+//   app alone. A screen adds its rows with a bench file there, not here.
+//
 // To add a row, append it here; run.mjs needs no change.
-import { readdirSync, readFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 function jsFiles(dir) {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
@@ -76,6 +85,49 @@ function watchLanding() {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
+const UNITS = new Set(['renders', 'rows', 'ms']);
+
+/** Runs every component bench in one Jest process and collects what each reported. */
+function componentBenches() {
+  const benchDir = path.join(root, 'bench', 'components');
+  const files = readdirSync(benchDir).filter((name) => name.endsWith('.bench.tsx'));
+  const out = mkdtempSync(path.join(os.tmpdir(), 'tovana-component-bench-'));
+  try {
+    // In band, so one bench's timings do not share the machine with another's.
+    const result = spawnSync(
+      'npx',
+      ['jest', '--config', 'bench/jest.config.js', '--runInBand', '--silent'],
+      {
+        cwd: root,
+        stdio: ['ignore', 'inherit', 'inherit'],
+        env: { ...process.env, TZ: 'UTC', BENCH_COMPONENTS_DIR: out },
+      },
+    );
+    if (result.status !== 0) throw new Error('A component bench failed (see above).');
+    const reports = readdirSync(out)
+      .filter((name) => name.endsWith('.json'))
+      .sort()
+      .map((name) => JSON.parse(readFileSync(path.join(out, name), 'utf8')));
+    if (reports.length < files.length) {
+      throw new Error(
+        `${files.length} component bench files reported ${reports.length} times: each calls report().`,
+      );
+    }
+    const figures = reports.flatMap((r) => r.figures);
+    const seen = new Set();
+    for (const f of figures) {
+      if (typeof f.key !== 'string' || typeof f.label !== 'string' || !UNITS.has(f.unit)) {
+        throw new Error(`A component figure is malformed: ${JSON.stringify(f)}`);
+      }
+      if (seen.has(f.key)) throw new Error(`Two component figures are called ${f.key}.`);
+      seen.add(f.key);
+    }
+    return figures;
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
 export const rows = [
   {
     kind: 'size',
@@ -135,5 +187,11 @@ export const rows = [
       );
       return { firstText: marks.firstText, loginReady: marks.loginReady };
     },
+  },
+  {
+    kind: 'components',
+    key: 'components',
+    only: 'app',
+    measure: componentBenches,
   },
 ];

@@ -2,7 +2,8 @@
 // for the web the same way, serves each, measures the rows of measurements.mjs in headless
 // Chromium, prints a table and writes bench/results.json. Not a test: nothing asserts a time.
 //
-// BENCH_RUNS (default 7, at least 7) sets the rounds of the page rows.
+// BENCH_RUNS (default 7, at least 7) sets the rounds of the page rows. `--components` runs only
+// the component benches (no export, no browser).
 import { execFileSync, spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -16,6 +17,7 @@ import { rows } from './measurements.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(root, 'bench', 'out');
 const rounds = Math.max(7, Number(process.env.BENCH_RUNS) || 7);
+const componentsOnly = process.argv.includes('--components');
 
 function findChromium() {
   if (process.env.CHROME_PATH)
@@ -95,115 +97,142 @@ function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-const chromePath = findChromium();
-if (!chromePath) {
+const chromePath = componentsOnly ? null : findChromium();
+if (!componentsOnly && !chromePath) {
   console.error(
     'The bench needs Chromium. Install it (Debian: `apt-get install chromium`) or set CHROME_PATH.',
   );
   process.exit(1);
 }
 
-// Each build is served on its own port; the app's service address is its own server, so the
-// landing screen's start-up calls (if any) stay on this machine.
-const builds = [
-  { name: 'floor', cwd: path.join(root, 'bench', 'floor'), dir: path.join(outDir, 'floor') },
-  { name: 'app', cwd: root, dir: path.join(outDir, 'app') },
-];
-for (const build of builds) {
-  build.server = await serve(build.dir);
-  build.url = `http://localhost:${build.server.address().port}/`;
-}
-for (const build of builds) {
-  console.log(`Exporting the ${build.name} for the web …`);
-  exportWeb(build.cwd, build.dir, build.url.slice(0, -1));
-}
-
-const browser = await chromium.launch({
-  executablePath: chromePath,
-  headless: true,
-  args: [
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-  ],
-});
-
-/** Fresh pages for one measurement: a new context each (empty cache), closed afterwards. */
-function newSession() {
-  const contexts = [];
-  return {
-    async newPage({ cpuSlowdown = 1, initScript } = {}) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      contexts.push(context);
-      const page = await context.newPage();
-      if (cpuSlowdown !== 1) {
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-      }
-      if (initScript) await page.addInitScript(initScript);
-      return page;
-    },
-    async close() {
-      await Promise.all(contexts.map((context) => context.close()));
-    },
-  };
-}
-
-async function runPage(row, build) {
-  const session = newSession();
-  try {
-    return await row.measure(session, build);
-  } finally {
-    await session.close();
-  }
-}
-
 const results = { floor: {}, app: {} };
 const samples = { floor: {}, app: {} };
-const pageRows = rows.filter((row) => row.kind === 'page');
 
-for (const row of pageRows) {
-  const targets = builds.filter((build) => !row.only || row.only === build.name);
-  // One load each first, uncounted: warms the disk and Chromium.
-  for (const build of targets) await runPage(row, build);
-  for (let round = 0; round < rounds; round += 1) {
-    // Alternated, and each round starts with the other one, so drift reaches both alike.
-    const order = round % 2 ? [...targets].reverse() : targets;
-    for (const build of order) {
-      const figures = await runPage(row, build);
-      for (const [key, value] of Object.entries(figures)) {
-        (samples[build.name][key] ??= []).push(value);
+// Component rows first: one Jest run, before the browser takes the machine.
+for (const row of rows.filter((r) => r.kind === 'components')) {
+  console.log('Running the component benches …');
+  try {
+    row.figures = row.measure();
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
+  for (const figure of row.figures) {
+    results.app[figure.key] =
+      figure.unit === 'ms' ? Math.round(figure.value * 10) / 10 : figure.value;
+  }
+}
+
+const builds = componentsOnly
+  ? []
+  : [
+      { name: 'floor', cwd: path.join(root, 'bench', 'floor'), dir: path.join(outDir, 'floor') },
+      { name: 'app', cwd: root, dir: path.join(outDir, 'app') },
+    ];
+if (!componentsOnly) await measureBuilds();
+
+async function measureBuilds() {
+  // Each build is served on its own port; the app's service address is its own server, so the
+  // landing screen's start-up calls (if any) stay on this machine.
+  for (const build of builds) {
+    build.server = await serve(build.dir);
+    build.url = `http://localhost:${build.server.address().port}/`;
+  }
+  for (const build of builds) {
+    console.log(`Exporting the ${build.name} for the web …`);
+    exportWeb(build.cwd, build.dir, build.url.slice(0, -1));
+  }
+
+  const browser = await chromium.launch({
+    executablePath: chromePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+
+  /** Fresh pages for one measurement: a new context each (empty cache), closed afterwards. */
+  function newSession() {
+    const contexts = [];
+    return {
+      async newPage({ cpuSlowdown = 1, initScript } = {}) {
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        contexts.push(context);
+        const page = await context.newPage();
+        if (cpuSlowdown !== 1) {
+          const cdp = await context.newCDPSession(page);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+        }
+        if (initScript) await page.addInitScript(initScript);
+        return page;
+      },
+      async close() {
+        await Promise.all(contexts.map((context) => context.close()));
+      },
+    };
+  }
+
+  async function runPage(row, build) {
+    const session = newSession();
+    try {
+      return await row.measure(session, build);
+    } finally {
+      await session.close();
+    }
+  }
+
+  const pageRows = rows.filter((row) => row.kind === 'page');
+
+  for (const row of pageRows) {
+    const targets = builds.filter((build) => !row.only || row.only === build.name);
+    // One load each first, uncounted: warms the disk and Chromium.
+    for (const build of targets) await runPage(row, build);
+    for (let round = 0; round < rounds; round += 1) {
+      // Alternated, and each round starts with the other one, so drift reaches both alike.
+      const order = round % 2 ? [...targets].reverse() : targets;
+      for (const build of order) {
+        const figures = await runPage(row, build);
+        for (const [key, value] of Object.entries(figures)) {
+          (samples[build.name][key] ??= []).push(value);
+        }
+      }
+      process.stdout.write(`\r${row.key}: round ${round + 1} of ${rounds}`);
+    }
+    process.stdout.write('\n');
+    for (const build of targets) {
+      for (const key of Object.keys(row.figures)) {
+        results[build.name][key] = Math.round(median(samples[build.name][key]));
       }
     }
-    process.stdout.write(`\r${row.key}: round ${round + 1} of ${rounds}`);
   }
-  process.stdout.write('\n');
-  for (const build of targets) {
-    for (const key of Object.keys(row.figures)) {
-      results[build.name][key] = Math.round(median(samples[build.name][key]));
+
+  for (const row of rows.filter((r) => r.kind === 'size')) {
+    for (const build of builds) {
+      if (row.only && row.only !== build.name) continue;
+      results[build.name][row.key] = row.measure(build);
     }
   }
+
+  await browser.close();
+  for (const build of builds) build.server.close();
 }
 
-for (const row of rows.filter((r) => r.kind === 'size')) {
-  for (const build of builds) {
-    if (row.only && row.only !== build.name) continue;
-    results[build.name][row.key] = row.measure(build);
-  }
-}
-
-await browser.close();
-for (const build of builds) build.server.close();
-
-// Table rows in registry order; a page row gives one line per figure.
-const lines = rows.flatMap((row) =>
-  row.kind === 'page'
-    ? Object.entries(row.figures).map(([key, label]) => ({ key, label, unit: row.unit }))
-    : [{ key: row.key, label: row.label, unit: row.unit }],
-);
+// Table rows in registry order; a page row gives one line per figure, a components row one per
+// figure its benches reported.
+const lines = rows
+  .filter((row) => !componentsOnly || row.kind === 'components')
+  .flatMap((row) =>
+    row.kind === 'page'
+      ? Object.entries(row.figures).map(([key, label]) => ({ key, label, unit: row.unit }))
+      : row.kind === 'components'
+        ? row.figures.map(({ key, label, unit }) => ({ key, label, unit }))
+        : [{ key: row.key, label: row.label, unit: row.unit }],
+  );
 const table = lines.map(({ key, label, unit }) => {
   const floor = results.floor[key];
   const app = results.app[key];
@@ -234,20 +263,29 @@ const format = (cells) =>
 console.log('');
 console.log(format(header));
 for (const cells of body) console.log(format(cells));
+if (!componentsOnly) {
+  console.log(
+    `\nMedians of ${rounds} rounds, alternated; a time's ratio is the median of the rounds' own` +
+      ' ratios. Chromium at 390x844 with the CPU 4x slower.',
+  );
+}
 console.log(
-  `\nMedians of ${rounds} rounds, alternated; a time's ratio is the median of the rounds' own` +
-    ' ratios. Chromium at 390x844 with the CPU 4x slower.',
+  'Component rows (app only): Jest with the real store and a fake service; counts are exact,' +
+    " times the median of each bench's runs.",
 );
 
-const output = {
-  date: new Date().toISOString(),
-  rounds,
-  machine: { cpus: os.cpus().length, model: os.cpus()[0]?.model ?? null },
-  startScripts: Object.fromEntries(
-    builds.map((b) => [b.name, (b.startScripts ?? []).map((u) => new URL(u).pathname)]),
-  ),
-  rows: table,
-  samples,
-};
-writeFileSync(path.join(root, 'bench', 'results.json'), JSON.stringify(output, null, 2) + '\n');
-console.log('Figures written to bench/results.json');
+// A components-only run is a quick look; the full figures stay as the last full run left them.
+if (!componentsOnly) {
+  const output = {
+    date: new Date().toISOString(),
+    rounds,
+    machine: { cpus: os.cpus().length, model: os.cpus()[0]?.model ?? null },
+    startScripts: Object.fromEntries(
+      builds.map((b) => [b.name, (b.startScripts ?? []).map((u) => new URL(u).pathname)]),
+    ),
+    rows: table,
+    samples,
+  };
+  writeFileSync(path.join(root, 'bench', 'results.json'), JSON.stringify(output, null, 2) + '\n');
+  console.log('Figures written to bench/results.json');
+}
