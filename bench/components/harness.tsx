@@ -42,12 +42,9 @@ export function report(name: string, figures: readonly Figure[]): string {
 const renderCounts = new Map<string, number>();
 
 /**
- * For a `jest.mock` factory: the module as it is, with `exportName` (a function component,
- * memoised or not) counting its render calls under `exportName`. The memo's own comparison is
- * kept, so the count is what the screen really renders.
- *
- *   jest.mock('../../src/seniors/SeniorRow', () =>
- *     require('./harness').countRenders(jest.requireActual('../../src/seniors/SeniorRow'), 'SeniorRow'));
+ * The module as it is, with `exportName` (a function component, memoised or not) counting its
+ * render calls under `exportName`. The memo's own comparison is kept, so the count is what the
+ * screen really renders.
  */
 export function countRenders<M extends Record<string, unknown>>(
   actual: M,
@@ -71,11 +68,27 @@ export function countRenders<M extends Record<string, unknown>>(
   return { ...actual, [exportName]: counted };
 }
 
+/**
+ * For a `jest.mock` factory: `src/<modulePath>` with its component of the file's name (or
+ * `exportName`) counted.
+ *
+ *   jest.mock('../../src/seniors/SeniorRow', () =>
+ *     jest.requireActual('./harness').counting('seniors/SeniorRow'),
+ *   );
+ */
+export function counting(modulePath: string, exportName = path.basename(modulePath)) {
+  // Bench files and this one share a folder, so the path means the same from here.
+  return countRenders(
+    jest.requireActual<Record<string, unknown>>(`../../src/${modulePath}`),
+    exportName,
+  );
+}
+
 /** Render calls of a component given to `countRenders` since the last `resetRenders`. */
 export function renders(exportName: string): number {
   const count = renderCounts.get(exportName);
   if (count === undefined)
-    throw new Error(`${exportName} is not counted: mock it with countRenders`);
+    throw new Error(`${exportName} is not counted: mock its module with counting()`);
   return count;
 }
 

@@ -13,14 +13,10 @@ import { renderWithProviders } from '../../src/test/render';
 import { medianOf, now, profiled, renders, report, resetRenders } from './harness';
 
 jest.mock('../../src/seniors/SeniorRow', () =>
-  jest
-    .requireActual('./harness')
-    .countRenders(jest.requireActual('../../src/seniors/SeniorRow'), 'SeniorRow'),
+  jest.requireActual('./harness').counting('seniors/SeniorRow'),
 );
 jest.mock('../../src/seniors/GroupRow', () =>
-  jest
-    .requireActual('./harness')
-    .countRenders(jest.requireActual('../../src/seniors/GroupRow'), 'GroupRow'),
+  jest.requireActual('./harness').counting('seniors/GroupRow'),
 );
 const mockNavigator = { goBack: jest.fn(), openRoute: jest.fn(), reset: jest.fn() };
 jest.mock('../../src/navigation/navigation', () => ({ useNavigator: () => mockNavigator }));
