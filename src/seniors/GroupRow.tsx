@@ -67,9 +67,12 @@ const sameRow = (a: GroupRowProps, b: GroupRowProps) =>
 
 export const GroupRow = memo(function GroupRow({ item, managing, onPress }: GroupRowProps) {
   const { width } = useWindowDimensions();
-  const seniorsList = useAppSelector((state) => state.senior.seniorsList);
+  // Only this group's pictured seniors: a change to another senior leaves the row alone.
+  const seniors = useAppSelector(
+    (state) => stackedSeniors(state.senior.seniorsList, item.senior_ids),
+    sameJson,
+  );
   const accessToken = useAppSelector((state) => state.auth.accessToken);
-  const seniors = stackedSeniors(seniorsList, item.senior_ids);
   const scale = getPixelFontScale();
   const size = Math.round(width * 0.11);
   const step = Math.round(size * 0.55);
