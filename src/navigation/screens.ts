@@ -26,6 +26,8 @@ const LATER: Partial<Record<RouteName, LazyScreen>> = {
   Menu: later((s) => s.MenuScreen),
   UserSetting: later((s) => s.UserSettingScreen),
   General: later((s) => s.GeneralScreen),
+  HelpMenu: later((s) => s.HelpMenuScreen),
+  Help: later((s) => s.HelpScreen),
 };
 
 const placeholder = later((s) => s.PlaceholderScreen);
