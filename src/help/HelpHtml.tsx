@@ -7,7 +7,7 @@ import { linkToWeb } from '../common/linkToWeb';
 import { parseHelpHtml, type Block, type Inline, type Link, type TextPiece } from './html';
 
 // Heading sizes as multiples of the body size.
-const HEADING_SCALE = [1, 1.7, 1.45, 1.25, 1.1, 1, 0.9];
+const HEADING_SCALE = [1, 1.3, 1.2, 1.1, 1.05, 1, 0.95];
 
 function pieceStyle(piece: TextPiece): TextStyle | undefined {
   if (!piece.bold && !piece.italic && !piece.underline) return undefined;

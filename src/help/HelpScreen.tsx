@@ -34,7 +34,7 @@ const Article = memo(function Article({
 }) {
   return (
     <View style={styles.article}>
-      <AppText style={[styles.articleTitle, { fontSize: fontSize * 1.2 }]}>
+      <AppText style={[styles.articleTitle, { fontSize: fontSize * 1.35 }]}>
         {text(article.title)}
       </AppText>
       <HelpHtml html={text(article.description)} fontSize={fontSize} />
