@@ -60,7 +60,7 @@ const reload: Expected = {
  */
 async function run(
   expected: Expected[],
-  thunk: (alert: AlertFacility, nav: Navigator) => AppThunk<Promise<void>>,
+  thunk: (alert: AlertFacility, nav: Navigator) => AppThunk<Promise<unknown>>,
 ) {
   fake = fakeFetch(expected);
   const store = makeStore();
@@ -69,7 +69,7 @@ async function run(
   store.dispatch(updateRoleList(roles));
   const alert = { alert: jest.fn() };
   const nav = { goBack: jest.fn(), openRoute: jest.fn(), reset: jest.fn() };
-  await store.dispatch(thunk(alert, nav));
+  const value = await store.dispatch(thunk(alert, nav));
   fake.done();
   const state: RootState = store.getState();
   const navigated = [
@@ -82,6 +82,7 @@ async function run(
     alerts: alert.alert.mock.calls,
     navigated,
     sent: fake.sent,
+    value,
   };
 }
 
@@ -202,6 +203,8 @@ describe('inviteNewCompanion', () => {
     expect(result.navigated).toEqual(navigated);
     expect(result.companion.companionList).toEqual(reloaded ? reloadedList : earlierList);
     expect(result.error).toBe(error);
+    // The form keeps what was typed unless the invitation went out.
+    expect(result.value).toBe(reloaded);
   });
 });
 

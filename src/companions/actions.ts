@@ -99,14 +99,17 @@ export const getRoleList =
       (body) => dispatch(updateRoleList(body)),
     );
 
-/** Invites a new companion; success opens the confirmation and reloads the list. */
+/**
+ * Invites a new companion; success opens the confirmation and reloads the list. Resolves with
+ * whether the invitation was sent, so the form can keep what was typed when it was not.
+ */
 export const inviteNewCompanion =
   (
     accessToken: string,
     seniorId: Id,
     form: InviteForm,
     navigator: Navigator,
-  ): AppThunk<Promise<void>> =>
+  ): AppThunk<Promise<boolean>> =>
   async (dispatch) => {
     const outcome = await callService(
       dispatch,
@@ -124,18 +127,19 @@ export const inviteNewCompanion =
       },
       standard('inviteNewCompanionError'),
     );
-    if (!outcome.ok || outcome.body === null) return;
+    if (!outcome.ok || outcome.body === null) return false;
     const invitation = outcome.body;
     // The confirmation names the address and the invitation, so both must be there.
     if (!hasId(invitation) || typeof invitation.email !== 'string') {
       dispatch(handleError(translate('inviteNewCompanionError')));
-      return;
+      return false;
     }
     navigator.openRoute('CompanionConfirm', {
       emailAddress: invitation.email,
       companionId: invitation.id,
     });
     await dispatch(getCompanionsList(accessToken, seniorId));
+    return true;
   };
 
 /** Sends the invitation e-mail again. */

@@ -7,6 +7,22 @@ export interface PhotoBounds {
   maxHeight?: number;
 }
 
+export interface PhotoOptions extends PhotoBounds {
+  /** Crop to a square: the phone's 1:1 editor, else (and on the web) the centred square. */
+  square?: boolean;
+}
+
+/** The largest square in the middle of a w×h picture. */
+export function centredSquare(width: number, height: number) {
+  const side = Math.max(1, Math.floor(Math.min(width, height)));
+  return {
+    originX: Math.floor((width - side) / 2),
+    originY: Math.floor((height - side) / 2),
+    width: side,
+    height: side,
+  };
+}
+
 const DEFAULT_BOUNDS = { maxWidth: 1920, maxHeight: 1080 };
 const JPEG_QUALITY = 0.8;
 

@@ -1,27 +1,28 @@
 import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { fitScale, jpegBase64, type PhotoBounds } from './photoFit';
+import { centredSquare, fitScale, jpegBase64, type PhotoOptions } from './photoFit';
 
 // The browser's picker hands back the file as it is (any format, any size), so the picture is
 // always drawn again and encoded as JPEG here.
-async function toJpegBase64(uri: string, bounds?: PhotoBounds): Promise<string | null> {
+async function toJpegBase64(uri: string, options?: PhotoOptions): Promise<string | null> {
   const original = await ImageManipulator.manipulate(uri).renderAsync();
-  const scale = fitScale(original.width, original.height, bounds);
-  const image =
-    scale < 1
-      ? await ImageManipulator.manipulate(uri)
-          .resize({ width: Math.max(1, Math.round(original.width * scale)) })
-          .renderAsync()
-      : original;
-  return jpegBase64(image);
+  // The browser has no crop editor: a square is the middle of the picture.
+  const crop = options?.square ? centredSquare(original.width, original.height) : null;
+  const shown = crop ?? original;
+  const scale = fitScale(shown.width, shown.height, options);
+  if (!crop && scale >= 1) return jpegBase64(original);
+  const context = ImageManipulator.manipulate(uri);
+  if (crop) context.crop(crop);
+  if (scale < 1) context.resize({ width: Math.max(1, Math.round(shown.width * scale)) });
+  return jpegBase64(await context.renderAsync());
 }
 
 /**
  * Lets the companion choose one picture; resolves with its Base64 JPEG (no data-URI prefix)
  * scaled to fit the bounds (1920×1080 unless told), or null when nothing was chosen.
  */
-export async function pickPhoto(bounds?: PhotoBounds): Promise<string | null> {
+export async function pickPhoto(options?: PhotoOptions): Promise<string | null> {
   try {
     const result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
@@ -29,7 +30,7 @@ export async function pickPhoto(bounds?: PhotoBounds): Promise<string | null> {
     });
     const asset = result.canceled ? undefined : result.assets[0];
     if (!asset) return null;
-    return await toJpegBase64(asset.uri, bounds);
+    return await toJpegBase64(asset.uri, options);
   } catch (error) {
     console.warn('Could not read the chosen picture', error);
     return null;
