@@ -2,6 +2,10 @@
 // screens share then stays out of the start-up bundle (Metro puts code that two chunks share
 // into a chunk loaded at start). Registered in screens.ts. Anything else the start-up code
 // loads later comes from here too, never from an import() of its own.
+export { CompanionConfirmScreen } from '../companions/CompanionConfirmScreen';
+export { CompanionEditScreen } from '../companions/CompanionEditScreen';
+export { CompanionInviteScreen } from '../companions/CompanionInviteScreen';
+export { CompanionsScreen } from '../companions/CompanionsScreen';
 export { HelpMenuScreen } from '../help/HelpMenuScreen';
 export { HelpScreen } from '../help/HelpScreen';
 export { HomeScreen } from '../seniors/HomeScreen';

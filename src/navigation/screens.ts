@@ -26,6 +26,10 @@ const LATER: Partial<Record<RouteName, LazyScreen>> = {
   Menu: later((s) => s.MenuScreen),
   UserSetting: later((s) => s.UserSettingScreen),
   General: later((s) => s.GeneralScreen),
+  Companions: later((s) => s.CompanionsScreen),
+  CompanionInvite: later((s) => s.CompanionInviteScreen),
+  CompanionConfirm: later((s) => s.CompanionConfirmScreen),
+  CompanionEdit: later((s) => s.CompanionEditScreen),
   HelpMenu: later((s) => s.HelpMenuScreen),
   Help: later((s) => s.HelpScreen),
 };

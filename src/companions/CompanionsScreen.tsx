@@ -1,0 +1,198 @@
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { translate } from '../catalogue';
+import { AppText } from '../common/AppText';
+import { backGrey, black, lineGrey, textGrey, white } from '../common/colours';
+import { getPixelFontScale } from '../common/fontScale';
+import { SeniorHeader } from '../common/SeniorHeader';
+import { RoundPicture } from '../common/SeniorPicture';
+import { TopBar } from '../common/TopBar';
+import { useNavigator } from '../navigation/navigation';
+import { text } from '../service/shape';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { usePendingError } from '../store/usePendingError';
+import { getCompanionsList, getRoleList } from './actions';
+import {
+  companionPictureUrl,
+  entryForRow,
+  entryRoleId,
+  listStatusText,
+  roleText,
+  sortCompanions,
+} from './entries';
+import { updateSelectedCompanion, type CompanionEntry } from './slice';
+
+const PICTURE = 52;
+
+/** One companion or invitation; redrawn only when its entry or role text changes. */
+export const CompanionRow = memo(function CompanionRow({
+  entry,
+  role,
+  accessToken,
+  onPress,
+}: {
+  entry: CompanionEntry;
+  role: string;
+  accessToken: string;
+  onPress: (entry: CompanionEntry) => void;
+}) {
+  const scale = getPixelFontScale();
+  const name = `${text(entry.first_name)} ${text(entry.last_name)}`;
+  const status = listStatusText(entry);
+  const url = companionPictureUrl(entry.companion_id, entry.profile_picture_id, accessToken);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={[name, role, status].filter(Boolean).join(', ')}
+      onPress={() => onPress(entry)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <RoundPicture key={url ?? ''} url={url} size={PICTURE} label={name} />
+      <View style={styles.rowText}>
+        <AppText style={[styles.name, { fontSize: 17 * scale }]} numberOfLines={1}>
+          {name}
+        </AppText>
+        {role ? (
+          <AppText style={[styles.detail, { fontSize: 14 * scale }]} numberOfLines={1}>
+            {role}
+          </AppText>
+        ) : null}
+        <AppText style={[styles.detail, { fontSize: 14 * scale }]}>{status}</AppText>
+      </View>
+    </Pressable>
+  );
+});
+
+interface Row {
+  key: string;
+  entry: CompanionEntry;
+  role: string;
+}
+
+function rowKey(entry: CompanionEntry, index: number): string {
+  if (entry.invite_id !== null && entry.invite_id !== undefined) return `invite:${entry.invite_id}`;
+  if (entry.companion_id !== null && entry.companion_id !== undefined) {
+    return `companion:${entry.companion_id}`;
+  }
+  return `at:${index}`;
+}
+
+/** The rows in their order, each with its role text. */
+export function buildCompanionRows(
+  list: readonly CompanionEntry[],
+  roleList: Parameters<typeof roleText>[0],
+): Row[] {
+  const seen = new Set<string>();
+  return sortCompanions(list).map((entry, index) => {
+    let key = rowKey(entry, index);
+    // A list the service sent twice over still needs one key per row.
+    if (seen.has(key)) key = `${key}:${index}`;
+    seen.add(key);
+    return { key, entry, role: roleText(roleList, entryRoleId(entry)) };
+  });
+}
+
+/** Who looks after the selected senior, and who has been invited. */
+export function CompanionsScreen() {
+  const dispatch = useAppDispatch();
+  const navigator = useNavigator();
+  const accessToken = useAppSelector((state) => state.auth.accessToken);
+  const seniorId = useAppSelector((state) => state.senior.selectedSenior.id);
+  const companionList = useAppSelector((state) => state.companion.companionList);
+  const roleList = useAppSelector((state) => state.companion.roleList);
+  const scale = getPixelFontScale();
+
+  usePendingError('Companions');
+
+  useEffect(() => {
+    if (accessToken === '') return;
+    dispatch(getCompanionsList(accessToken, seniorId));
+    dispatch(getRoleList(accessToken));
+    // Loads once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const rows = useMemo(
+    () => buildCompanionRows(companionList, roleList),
+    [companionList, roleList],
+  );
+
+  // The rows keep one press handler however often the list changes.
+  const listRef = useRef(companionList);
+  useEffect(() => {
+    listRef.current = companionList;
+  }, [companionList]);
+  const onPressRow = useCallback(
+    (entry: CompanionEntry) => {
+      const selected = entryForRow(listRef.current, entry);
+      if (!selected) return;
+      dispatch(updateSelectedCompanion(selected));
+      navigator.openRoute('CompanionEdit');
+    },
+    [dispatch, navigator],
+  );
+
+  const renderRow: ListRenderItem<Row> = useCallback(
+    ({ item }) => (
+      <CompanionRow
+        entry={item.entry}
+        role={item.role}
+        accessToken={accessToken}
+        onPress={onPressRow}
+      />
+    ),
+    [accessToken, onPressRow],
+  );
+
+  return (
+    <View style={styles.screen} testID="Companions">
+      <TopBar
+        data={{ left: 'Back', right: 'Plus', title: translate('companionsTitle') }}
+        onPress={(side) =>
+          side === 'left' ? navigator.goBack() : navigator.openRoute('CompanionInvite')
+        }
+      />
+      <FlatList
+        data={rows}
+        renderItem={renderRow}
+        keyExtractor={(row) => row.key}
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        ItemSeparatorComponent={Separator}
+        ListFooterComponent={
+          companionList.length <= 1 ? (
+            <AppText style={[styles.note, { fontSize: 15 * scale }]}>
+              {translate('noInvitedCompanionLabel')}
+            </AppText>
+          ) : null
+        }
+      />
+      <SeniorHeader />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: backGrey },
+  list: { flex: 1 },
+  listContent: { paddingVertical: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: white,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    gap: 14,
+  },
+  pressed: { opacity: 0.6 },
+  rowText: { flex: 1, gap: 2 },
+  name: { fontWeight: '700', color: black },
+  detail: { color: textGrey },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: lineGrey, marginLeft: 82 },
+  note: { color: textGrey, textAlign: 'center', paddingHorizontal: 24, paddingTop: 20 },
+});
