@@ -23,9 +23,10 @@ export function CompanionConfirmScreen() {
     <View
       style={[styles.screen, { paddingTop: insets.top + 40, paddingBottom: insets.bottom + 24 }]}
       testID="CompanionConfirm"
+      role="main"
     >
       <View style={styles.middle}>
-        <View accessibilityRole="image" accessibilityLabel="Tovana-love">
+        <View aria-hidden>
           <TovanaLove size={Math.round(Math.min(width * 0.55, 240))} />
         </View>
         <AppText style={[styles.message, { fontSize: 20 * scale }]} accessibilityRole="header">

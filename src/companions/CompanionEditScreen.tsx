@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import {
+  ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -10,19 +11,13 @@ import {
 } from 'react-native';
 
 import { translate } from '../catalogue';
+import { AppButton } from '../common/AppButton';
 import { AppText, AppTextInput } from '../common/AppText';
-import {
-  backGrey,
-  black,
-  buttonGreen,
-  settingBlue,
-  textGrey,
-  tovanaRed,
-  white,
-} from '../common/colours';
+import { backGrey, black, settingBlue, textGrey, tovanaRed, white } from '../common/colours';
 import { getPixelFontScale } from '../common/fontScale';
 import { RoundPicture } from '../common/SeniorPicture';
 import { TopBar } from '../common/TopBar';
+import { usePressOnce } from '../common/usePressOnce';
 import { useNavigator } from '../navigation/navigation';
 import { alertFacility } from '../platform/alert';
 import { pickPhoto } from '../platform/picker';
@@ -53,6 +48,24 @@ import { RoleButton, RolePicker } from './RolePicker';
 import { roleName, type CompanionEntry, type CurrentCompanion } from './slice';
 
 const present = (value: unknown) => value !== null && value !== undefined;
+
+/** A full-width band with a red action, busy while its call runs. */
+function Band({ label, busy, onPress }: { label: string; busy: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy }}
+      aria-busy={busy}
+      disabled={busy}
+      onPress={onPress}
+      style={({ pressed }) => [styles.band, pressed && styles.pressed]}
+    >
+      {busy ? <ActivityIndicator size="small" color={tovanaRed} /> : null}
+      <AppText style={[styles.bandText, { fontSize: 17 * getPixelFontScale() }]}>{label}</AppText>
+    </Pressable>
+  );
+}
 
 /** How the view treats its entry, decided once when it opens. */
 export interface EditMode {
@@ -143,7 +156,7 @@ export function CompanionEditScreen() {
       .catch(() => {});
   };
 
-  const onPressSave = () => {
+  const onPressSave = (): Promise<unknown> | undefined => {
     if (fname === '' || lname === '') {
       dispatch(handleError(translate('companionNameRequired')));
       return;
@@ -165,10 +178,9 @@ export function CompanionEditScreen() {
         ),
       );
       // The two replies land in either order: read the record once more after both.
-      Promise.allSettled([picture, details])
-        .then(() => dispatch(getCurrentCompanion(accessToken)))
-        .catch(() => {});
-      return;
+      return Promise.allSettled([picture, details]).then(() =>
+        dispatch(getCurrentCompanion(accessToken)),
+      );
     }
     if (present(entry.invite_id)) {
       dispatch(
@@ -197,7 +209,27 @@ export function CompanionEditScreen() {
       );
     }
     navigator.goBack();
+    return undefined;
   };
+  const save = usePressOnce(onPressSave);
+
+  const remove = usePressOnce(() =>
+    dispatch(
+      removeCompanion(
+        accessToken,
+        seniorId,
+        entry.companion_id as number,
+        navigator,
+        alertFacility,
+      ),
+    ),
+  );
+  const cancelInvite = usePressOnce(() =>
+    dispatch(cancelInviteCompanion(accessToken, entry.invite_id as number, navigator)),
+  );
+  const resend = usePressOnce(() =>
+    dispatch(resendActiveEmail(accessToken, entry.invite_id as number, alertFacility)),
+  );
 
   const onPressRemove = () => {
     alertFacility.alert(
@@ -205,19 +237,7 @@ export function CompanionEditScreen() {
       translate('companionRemoveConfirmLabel'),
       [
         { text: 'Cancel', style: 'cancel' },
-        {
-          text: 'OK',
-          onPress: () =>
-            dispatch(
-              removeCompanion(
-                accessToken,
-                seniorId,
-                entry.companion_id as number,
-                navigator,
-                alertFacility,
-              ),
-            ),
-        },
+        { text: 'OK', onPress: () => remove.run() },
       ],
     );
   };
@@ -228,17 +248,9 @@ export function CompanionEditScreen() {
       translate('companionCancelInvitationLabel'),
       [
         { text: 'Cancel', style: 'cancel' },
-        {
-          text: 'OK',
-          onPress: () =>
-            dispatch(cancelInviteCompanion(accessToken, entry.invite_id as number, navigator)),
-        },
+        { text: 'OK', onPress: () => cancelInvite.run() },
       ],
     );
-  };
-
-  const onPressResend = () => {
-    dispatch(resendActiveEmail(accessToken, entry.invite_id as number, alertFacility));
   };
 
   const field = (
@@ -271,40 +283,26 @@ export function CompanionEditScreen() {
     if (!editing || mode.ownProfile) return null;
     if (!isInvitation) {
       return (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={translate('removeCompanionButton')}
+        <Band
+          label={translate('removeCompanionButton')}
+          busy={remove.busy}
           onPress={onPressRemove}
-          style={({ pressed }) => [styles.band, pressed && styles.pressed]}
-        >
-          <AppText style={[styles.bandText, { fontSize: 17 * scale }]}>
-            {translate('removeCompanionButton')}
-          </AppText>
-        </Pressable>
+        />
       );
     }
     return (
       <>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={translate('cancelInviteButton')}
+        <Band
+          label={translate('cancelInviteButton')}
+          busy={cancelInvite.busy}
           onPress={onPressCancelInvite}
-          style={({ pressed }) => [styles.band, pressed && styles.pressed]}
-        >
-          <AppText style={[styles.bandText, { fontSize: 17 * scale }]}>
-            {translate('cancelInviteButton')}
-          </AppText>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={translate('resendButton')}
-          onPress={onPressResend}
-          style={({ pressed }) => [styles.resend, pressed && styles.pressed]}
-        >
-          <AppText style={[styles.resendText, { fontSize: 17 * scale }]}>
-            {translate('resendButton')}
-          </AppText>
-        </Pressable>
+        />
+        <AppButton
+          label={translate('resendButton')}
+          onPress={resend.run}
+          busy={resend.busy}
+          style={styles.resend}
+        />
       </>
     );
   };
@@ -316,13 +314,15 @@ export function CompanionEditScreen() {
     <View style={styles.screen} testID="CompanionEdit">
       <TopBar
         data={{ left: 'Cancel', right, title: translate('viewCompanionTitle') }}
+        busy={save.busy}
         onPress={(side) => {
           if (side === 'left') navigator.goBack();
-          else if (editing) onPressSave();
+          else if (editing) save.run();
           else setEditing(true);
         }}
       />
       <KeyboardAvoidingView
+        role="main"
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
@@ -415,19 +415,13 @@ const styles = StyleSheet.create({
     marginTop: 12,
     marginHorizontal: -20,
     backgroundColor: white,
+    flexDirection: 'row',
+    gap: 10,
     alignItems: 'center',
     justifyContent: 'center',
   },
   bandText: { color: tovanaRed, fontWeight: '600' },
-  resend: {
-    minHeight: 52,
-    marginTop: 4,
-    borderRadius: 26,
-    backgroundColor: buttonGreen,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  resendText: { color: white, fontWeight: '600' },
+  resend: { marginTop: 4 },
   note: { color: textGrey, textAlign: 'center', marginTop: 12 },
   pressed: { opacity: 0.6 },
 });

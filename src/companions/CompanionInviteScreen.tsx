@@ -1,19 +1,14 @@
 import { useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { translate } from '../catalogue';
+import { AppButton } from '../common/AppButton';
 import { AppText, AppTextInput } from '../common/AppText';
-import { backGrey, black, buttonGreen, white } from '../common/colours';
+import { backGrey, black } from '../common/colours';
 import { getPixelFontScale } from '../common/fontScale';
 import { SeniorHeader } from '../common/SeniorHeader';
 import { TopBar } from '../common/TopBar';
+import { usePressOnce } from '../common/usePressOnce';
 import { validate } from '../common/validate';
 import { useNavigator } from '../navigation/navigation';
 import { text } from '../service/shape';
@@ -76,6 +71,9 @@ export function CompanionInviteScreen() {
     }
   };
 
+  // The bar's Invite place and the Send button send one invitation between them.
+  const send = usePressOnce(onPressSend);
+
   const onPressRole = (id: number) => {
     setDraft((current) => ({ ...current, role: id }));
     setPickerOpen(false);
@@ -105,9 +103,11 @@ export function CompanionInviteScreen() {
     <View style={styles.screen} testID="CompanionInvite">
       <TopBar
         data={{ left: 'Cancel', right: 'Invite', title: translate('newCompanionTitle') }}
-        onPress={(side) => (side === 'left' ? navigator.goBack() : void onPressSend())}
+        busy={send.busy}
+        onPress={(side) => (side === 'left' ? navigator.goBack() : send.run())}
       />
       <KeyboardAvoidingView
+        role="main"
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
@@ -132,16 +132,12 @@ export function CompanionInviteScreen() {
           {pickerOpen ? (
             <RolePicker roleList={roleList} chosen={draft.role} onChoose={onPressRole} />
           ) : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={translate('sendButton')}
-            onPress={() => void onPressSend()}
-            style={({ pressed }) => [styles.send, pressed && styles.pressed]}
-          >
-            <AppText style={[styles.sendText, { fontSize: 17 * scale }]}>
-              {translate('sendButton')}
-            </AppText>
-          </Pressable>
+          <AppButton
+            label={translate('sendButton')}
+            onPress={send.run}
+            busy={send.busy}
+            style={styles.send}
+          />
         </ScrollView>
       </KeyboardAvoidingView>
       <SeniorHeader />
@@ -154,14 +150,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 20, gap: 12 },
   subtitle: { color: black, textAlign: 'center', marginBottom: 8 },
-  send: {
-    marginTop: 16,
-    minHeight: 52,
-    borderRadius: 26,
-    backgroundColor: buttonGreen,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  sendText: { color: white, fontWeight: '600' },
-  pressed: { opacity: 0.7 },
+  send: { marginTop: 16 },
 });

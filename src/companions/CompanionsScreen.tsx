@@ -1,5 +1,12 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import { translate } from '../catalogue';
 import { AppText } from '../common/AppText';
@@ -12,7 +19,7 @@ import { useNavigator } from '../navigation/navigation';
 import { text } from '../service/shape';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { usePendingError } from '../store/usePendingError';
-import { getCompanionsList, getRoleList } from './actions';
+import { companionListKey, getCompanionsList, getRoleList } from './actions';
 import {
   companionPictureUrl,
   entryForRow,
@@ -24,6 +31,7 @@ import {
 import { updateSelectedCompanion, type CompanionEntry } from './slice';
 
 const PICTURE = 52;
+const SPINNER_GREY = '#4A4A4A';
 
 /** One companion or invitation; redrawn only when its entry or role text changes. */
 export const CompanionRow = memo(function CompanionRow({
@@ -48,7 +56,7 @@ export const CompanionRow = memo(function CompanionRow({
       onPress={() => onPress(entry)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <RoundPicture key={url ?? ''} url={url} size={PICTURE} label={name} />
+      <RoundPicture key={url ?? ''} url={url} size={PICTURE} label={name} decorative />
       <View style={styles.rowText}>
         <AppText style={[styles.name, { fontSize: 17 * scale }]} numberOfLines={1}>
           {name}
@@ -99,7 +107,10 @@ export function CompanionsScreen() {
   const navigator = useNavigator();
   const accessToken = useAppSelector((state) => state.auth.accessToken);
   const seniorId = useAppSelector((state) => state.senior.selectedSenior.id);
-  const companionList = useAppSelector((state) => state.companion.companionList);
+  const storedList = useAppSelector((state) => state.companion.companionList);
+  const listKey = useAppSelector((state) => state.companion.companionListKey);
+  // Another senior's list (a late reply, the last senior's) is never shown: loading instead.
+  const companionList = listKey === companionListKey(seniorId) ? storedList : null;
   const roleList = useAppSelector((state) => state.companion.roleList);
   const scale = getPixelFontScale();
 
@@ -114,7 +125,7 @@ export function CompanionsScreen() {
   }, []);
 
   const rows = useMemo(
-    () => buildCompanionRows(companionList, roleList),
+    () => (companionList === null ? null : buildCompanionRows(companionList, roleList)),
     [companionList, roleList],
   );
 
@@ -125,7 +136,7 @@ export function CompanionsScreen() {
   }, [companionList]);
   const onPressRow = useCallback(
     (entry: CompanionEntry) => {
-      const selected = entryForRow(listRef.current, entry);
+      const selected = entryForRow(listRef.current ?? [], entry);
       if (!selected) return;
       dispatch(updateSelectedCompanion(selected));
       navigator.openRoute('CompanionEdit');
@@ -153,22 +164,30 @@ export function CompanionsScreen() {
           side === 'left' ? navigator.goBack() : navigator.openRoute('CompanionInvite')
         }
       />
-      <FlatList
-        data={rows}
-        renderItem={renderRow}
-        keyExtractor={(row) => row.key}
-        style={styles.list}
-        contentContainerStyle={styles.listContent}
-        ItemSeparatorComponent={Separator}
-        ListFooterComponent={
-          companionList.length <= 1 ? (
-            <AppText style={[styles.note, { fontSize: 15 * scale }]}>
-              {translate('noInvitedCompanionLabel')}
-            </AppText>
-          ) : null
-        }
-      />
-      <SeniorHeader />
+      <View style={styles.main} role="main">
+        {rows === null ? (
+          <View style={styles.loading}>
+            <ActivityIndicator size="large" color={SPINNER_GREY} accessibilityLabel="Loading" />
+          </View>
+        ) : (
+          <FlatList
+            data={rows}
+            renderItem={renderRow}
+            keyExtractor={(row) => row.key}
+            style={styles.list}
+            contentContainerStyle={styles.listContent}
+            ItemSeparatorComponent={Separator}
+            ListFooterComponent={
+              rows.length <= 1 ? (
+                <AppText style={[styles.note, { fontSize: 15 * scale }]}>
+                  {translate('noInvitedCompanionLabel')}
+                </AppText>
+              ) : null
+            }
+          />
+        )}
+        <SeniorHeader />
+      </View>
     </View>
   );
 }
@@ -179,6 +198,8 @@ function Separator() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: backGrey },
+  main: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
   listContent: { paddingVertical: 16 },
   row: {

@@ -1,6 +1,7 @@
 import type { Navigator } from '../navigation/navigation';
 import type { AlertFacility } from '../platform/types';
 import { getAPIUrl } from '../service/baseUrl';
+import { setFetch } from '../service/http';
 import { makeStore, type AppThunk, type RootState } from '../store';
 import { fakeFetch, type Expected, type FakeReply } from '../test/fakeFetch';
 import {
@@ -483,4 +484,50 @@ describe('the order of the success steps', () => {
     fake.done();
     expect(steps).toEqual(['me after 1', 'alert after 1', 'goBack after 1']);
   });
+});
+
+describe('getCompanionsList when replies cross', () => {
+  /** A transport whose replies the test releases one by one, in any order. */
+  function heldFetch() {
+    const held = new Map<string, (reply: { status: number; body: unknown }) => void>();
+    const restore = setFetch(
+      (url) =>
+        new Promise((resolve) => {
+          held.set(url, ({ status, body }) =>
+            resolve({
+              status,
+              statusText: '',
+              text: async () => JSON.stringify(body),
+            } as unknown as Response),
+          );
+        }),
+    );
+    const release = async (url: string, status: number, body: unknown) => {
+      held.get(url)?.({ status, body });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    return { release, restore };
+  }
+  const listUrl = (senior: number) => `${base}/api/companions/list/${senior}?token=tok`;
+
+  test.each([
+    ['a list', 200, [{ id: 9, companion_id: 90, invite_id: null }]],
+    ['a failure', 500, {}],
+  ])(
+    '%s for the senior before shows nothing once another was asked for',
+    async (_c, status, body) => {
+      const held = heldFetch();
+      const store = makeStore();
+      const first = store.dispatch(getCompanionsList('tok', 1));
+      const second = store.dispatch(getCompanionsList('tok', 2));
+      await held.release(listUrl(2), 200, reloadedList);
+      await held.release(listUrl(1), status, body);
+      await Promise.all([first, second]);
+      const { companion, app } = store.getState();
+      expect(companion.companionList).toEqual(reloadedList);
+      expect(companion.companionListKey).toBe('senior:2');
+      expect(app.errorMessage).toBeNull();
+      held.restore();
+    },
+  );
 });

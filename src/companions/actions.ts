@@ -8,6 +8,7 @@ import { standard } from '../service/rules';
 import { hasId, isRecord } from '../service/shape';
 import type { AppThunk } from '../store';
 import { handleError } from '../store/appSlice';
+import { requestOwner } from '../store/owner';
 import {
   deleteCompanion,
   updateCompanionList,
@@ -73,18 +74,31 @@ export const getCurrentCompanion =
       (body) => dispatch(updateCurrentCompanion(body)),
     );
 
+/** Whose companion list a slice holds: screens show the list only for their own senior. */
+export const companionListKey = (seniorId: Id) => `senior:${seniorId}`;
+
+// The senior menu and the list screen both load the list; the last request wins.
+const companionListReads = requestOwner();
+
 /** Loads the senior's companions and pending invitations. */
 export const getCompanionsList =
   (accessToken: string, seniorId: Id): AppThunk<Promise<void>> =>
-  (dispatch) =>
-    readInto(
-      dispatch,
+  (dispatch) => {
+    const key = companionListKey(seniorId);
+    const ticket = companionListReads.begin(key);
+    const current = () => companionListReads.isCurrent(ticket);
+    return readInto(
+      // A failure of a read nobody waits for any more is not worth a dialog either.
+      (action) => (current() ? dispatch(action) : action),
       { method: 'GET', path: `/api/companions/list/${seniorId}`, token: accessToken },
       standard('getCompanionListFailedError'),
       'getCompanionListFailedError',
       'list',
-      (body) => dispatch(updateCompanionList(body)),
+      (body) => {
+        if (current()) dispatch(updateCompanionList(body, key));
+      },
     );
+  };
 
 /** Loads the roles the service defines. */
 export const getRoleList =

@@ -82,9 +82,33 @@ test('RESET_COMPANION_DATA returns the slice to its initial value', () => {
   expect(initial).toEqual({
     currentCompanion: {},
     companionList: [],
+    companionListKey: null,
     role: 1,
     roleList: [],
     selectedCompanion: {},
+  });
+});
+
+describe('UPDATE_COMPANION_LIST', () => {
+  test('keeps whose list it is beside it, and the same state when nothing changed', () => {
+    const store = makeStore();
+    store.dispatch(updateCompanionList(list, 'senior:1'));
+    const before = store.getState().companion;
+    expect(before.companionListKey).toBe('senior:1');
+    store.dispatch(updateCompanionList(structuredClone(list), 'senior:1'));
+    expect(store.getState().companion).toBe(before);
+    // The same people for another senior are another senior's list.
+    store.dispatch(updateCompanionList(structuredClone(list), 'senior:2'));
+    expect(store.getState().companion.companionListKey).toBe('senior:2');
+    expect(store.getState().companion.companionList).toBe(before.companionList);
+  });
+
+  test('a reply that is no list keeps the list and its key', () => {
+    const store = makeStore();
+    store.dispatch(updateCompanionList(list, 'senior:1'));
+    const before = store.getState().companion;
+    store.dispatch(updateCompanionList(null, 'senior:2'));
+    expect(store.getState().companion).toBe(before);
   });
 });
 

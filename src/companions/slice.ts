@@ -52,6 +52,8 @@ export interface CurrentCompanion extends JsonRecord {
 export interface CompanionState {
   currentCompanion: CurrentCompanion;
   companionList: CompanionEntry[];
+  /** Whose list `companionList` is (`senior:<id>`), so a screen shows only its senior's. */
+  companionListKey: string | null;
   /** The signed-in companion's role id for the selected senior. */
   role: number;
   roleList: Role[];
@@ -61,6 +63,7 @@ export interface CompanionState {
 export const initialCompanionState: CompanionState = {
   currentCompanion: {},
   companionList: [],
+  companionListKey: null,
   role: 1,
   roleList: [],
   selectedCompanion: {},
@@ -68,8 +71,9 @@ export const initialCompanionState: CompanionState = {
 
 export const updateCurrentCompanion = (currentCompanion: unknown) =>
   ({ type: UPDATE_CURRENT_COMPANION, currentCompanion }) as const;
-export const updateCompanionList = (companions: unknown) =>
-  ({ type: UPDATE_COMPANION_LIST, companions }) as const;
+/** `key` names whose list it is; without one the list belongs to no senior in particular. */
+export const updateCompanionList = (companions: unknown, key: string | null = null) =>
+  ({ type: UPDATE_COMPANION_LIST, companions, key }) as const;
 export const updateCompanionRole = (role: number | string) =>
   ({ type: UPDATE_COMPANION_ROLE, role }) as const;
 export const updateRoleList = (roles: unknown) => ({ type: UPDATE_ROLE_LIST, roles }) as const;
@@ -112,9 +116,12 @@ export const companionReducer = createReducer(initialCompanionState, (builder) =
     .addCase(UPDATE_CURRENT_COMPANION, (state, a: Act<'updateCurrentCompanion'>) =>
       setRecord(state, 'currentCompanion', a.currentCompanion),
     )
-    .addCase(UPDATE_COMPANION_LIST, (state, a: Act<'updateCompanionList'>) =>
-      setList(state, 'companionList', a.companions),
-    )
+    .addCase(UPDATE_COMPANION_LIST, (state, a: Act<'updateCompanionList'>) => {
+      if (recordList(a.companions) === null) return state;
+      const next = setList(state, 'companionList', a.companions);
+      const key = a.key ?? null;
+      return key === next.companionListKey ? next : { ...next, companionListKey: key };
+    })
     .addCase(UPDATE_COMPANION_ROLE, (state, a: Act<'updateCompanionRole'>) => {
       // Role ids are matched against the role list's numeric ids, so text is read as a number.
       // A senior without a readable role gets 0, which matches no role: never the last senior's.

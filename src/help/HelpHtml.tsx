@@ -1,9 +1,10 @@
 import { memo, useMemo, type ReactNode } from 'react';
-import { StyleSheet, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { AppText } from '../common/AppText';
 import { black, settingBlue } from '../common/colours';
 import { linkToWeb } from '../common/linkToWeb';
+import { MIN_TARGET } from '../common/PressTarget';
 import { parseHelpHtml, type Block, type Inline, type Link, type TextPiece } from './html';
 
 // Heading sizes as multiples of the body size.
@@ -22,8 +23,11 @@ function onPressLink(href: string) {
   linkToWeb(href).catch(() => {});
 }
 
-/** One link's text; never an `href`, so the browser cannot follow it past our check. */
-function renderLink(link: Link, pieces: TextPiece[], key: string): ReactNode {
+/**
+ * One link's text; never an `href`, so the browser cannot follow it past our check. On the web
+ * its box grows above and below the line to a 44-point target without moving the text.
+ */
+function renderLink(link: Link, pieces: TextPiece[], key: string, fontSize: number): ReactNode {
   const children = pieces.map((piece, index) => (
     <AppText key={index} style={pieceStyle(piece)}>
       {piece.text}
@@ -36,7 +40,13 @@ function renderLink(link: Link, pieces: TextPiece[], key: string): ReactNode {
       key={key}
       accessibilityRole="link"
       accessibilityLabel={pieces.map((piece) => piece.text).join('')}
-      style={styles.link}
+      style={[
+        styles.link,
+        Platform.OS === 'web' && {
+          position: 'relative',
+          paddingVertical: Math.max(0, Math.ceil((MIN_TARGET - fontSize * 1.2) / 2)),
+        },
+      ]}
       onPress={() => onPressLink(href)}
     >
       {children}
@@ -44,7 +54,7 @@ function renderLink(link: Link, pieces: TextPiece[], key: string): ReactNode {
   );
 }
 
-function renderInline(content: Inline[]): ReactNode[] {
+function renderInline(content: Inline[], fontSize: number): ReactNode[] {
   const out: ReactNode[] = [];
   let index = 0;
   while (index < content.length) {
@@ -73,7 +83,7 @@ function renderInline(content: Inline[]): ReactNode[] {
       pieces.push(next);
       index += 1;
     }
-    out.push(renderLink(link, pieces, `link${start}`));
+    out.push(renderLink(link, pieces, `link${start}`, fontSize));
   }
   return out;
 }
@@ -88,7 +98,7 @@ function renderBlocks(blocks: Block[], fontSize: number, depth: number): ReactNo
           accessibilityRole={block.heading > 0 ? 'header' : undefined}
           style={[styles.paragraph, { fontSize: size, lineHeight: Math.round(size * 1.4) }]}
         >
-          {renderInline(block.content)}
+          {renderInline(block.content, size)}
         </AppText>
       );
     }

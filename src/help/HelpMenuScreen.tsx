@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -63,6 +64,11 @@ export function HelpMenuScreen() {
 
   usePendingError('HelpMenu');
 
+  const title = `${displayName(senior)}'s ${translate('helpLabel')}`;
+  // The browser's tab names the senior too.
+  const navigation = useNavigation();
+  useEffect(() => navigation.setOptions({ title }), [navigation, title]);
+
   useEffect(() => {
     const timer = setTimeout(() => setLoading(false), LOADING_MS);
     dispatch(getHelpList(accessToken));
@@ -116,20 +122,19 @@ export function HelpMenuScreen() {
   return (
     <View style={styles.screen} testID="HelpMenu">
       <TopBar
-        data={{
-          left: 'Home',
-          right: '',
-          title: `${displayName(senior)}'s ${translate('helpLabel')}`,
-        }}
+        data={{ left: 'Home', right: '', title }}
         onPress={(side) => side === 'left' && navigator.openRoute('Menu')}
       />
-      {returnContent()}
+      <View style={styles.main} role="main">
+        {returnContent()}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: backGrey },
+  main: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   empty: { color: textGrey, textAlign: 'center' },
   list: { paddingTop: 20, paddingHorizontal: '5%', gap: 14 },

@@ -1,5 +1,5 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import { memo, useCallback, useMemo } from 'react';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -54,6 +54,8 @@ export function HelpScreen() {
   const articles = useMemo(() => articlesOf(helpList, helpType), [helpList, helpType]);
   const scale = getPixelFontScale();
   const fontSize = 14 * scale;
+  const navigation = useNavigation();
+  useEffect(() => navigation.setOptions({ title: helpTitle }), [navigation, helpTitle]);
 
   const renderArticle: ListRenderItem<HelpArticle> = useCallback(
     ({ item }) => <Article article={item} fontSize={fontSize} />,
@@ -67,6 +69,7 @@ export function HelpScreen() {
         onPress={(side) => side === 'left' && navigator.goBack()}
       />
       <FlatList
+        role="main"
         data={articles}
         renderItem={renderArticle}
         keyExtractor={(article, index) =>

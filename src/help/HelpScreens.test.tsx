@@ -20,6 +20,7 @@ let mockParams: { helpTitle: string; helpType: string } = { helpTitle: '', helpT
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useRoute: () => ({ key: 'Help-1', name: 'Help', params: mockParams }),
+  useNavigation: () => ({ setOptions: jest.fn() }),
 }));
 
 const TOKEN = 'tok';

@@ -10,6 +10,11 @@ const TITLES: Partial<Record<RouteName, () => string>> = {
   Setting: () => translate('settingTitle'),
   UserSetting: () => translate('menuList')[5] ?? 'Settings - Tovana Tablet',
   General: () => translate('generalTitle'),
+  Companions: () => translate('companionsTitle'),
+  CompanionInvite: () => translate('newCompanionTitle'),
+  CompanionConfirm: () => translate('newCompanionTitle'),
+  CompanionEdit: () => translate('viewCompanionTitle'),
+  HelpMenu: () => translate('helpLabel'),
 };
 
 /** "<screen> – Tovana", or "Tovana" alone on the landing screen. */
