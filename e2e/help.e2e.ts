@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { expect, startAtHome, test, type Service } from './fixtures';
+import {
+  expect,
+  expectAccessible,
+  expectTargets,
+  startAtHome,
+  test,
+  type Service,
+} from './fixtures';
 
 const EMPTY = 'Currently no help articles loaded, please try again later.';
 
@@ -69,6 +76,8 @@ test('the topics show after the ring, each opening its articles formatted', asyn
   expect(colour).toBe('rgb(255, 171, 140)');
   const [read] = await helpReads(service);
   expect(read?.query.token).toBe(token);
+  await expectAccessible(page, 'the help topics');
+  await expectTargets(page, 'the help topics', '[data-testid="HelpMenu"]');
 
   await openTopic(page, 'Messages');
   await expect(help(page).getByRole('heading', { name: 'Messages', exact: true })).toBeVisible();
@@ -116,6 +125,8 @@ test('the safety notice runs nothing, and the help-pages link opens in the brows
   await openTopic(page, 'Photos');
   const link = help(page).getByRole('link', { name: 'our help pages' });
   await expect(link).toBeVisible();
+  await expectAccessible(page, 'an article with a link');
+  await expectTargets(page, 'an article with a link', '[data-testid="Help"]');
   expect(await link.getAttribute('href')).toBeNull();
   await link.click();
   await expect

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate } from '../catalogue';
 import { AppText } from '../common/AppText';
-import { black, buttonGreen, buttonGrey, white } from '../common/colours';
+import { black, buttonGreen, textGrey, white } from '../common/colours';
 import { getPixelFontScale } from '../common/fontScale';
 import { useNavigator } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
@@ -74,7 +74,8 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     minHeight: 52,
     borderRadius: 10,
-    backgroundColor: buttonGrey,
+    // A darker grey than the disabled buttons' keeps the white label readable.
+    backgroundColor: textGrey,
     alignItems: 'center',
     justifyContent: 'center',
   },

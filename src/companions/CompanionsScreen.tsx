@@ -57,17 +57,14 @@ export const CompanionRow = memo(function CompanionRow({
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <RoundPicture key={url ?? ''} url={url} size={PICTURE} label={name} decorative />
-      <View style={styles.rowText}>
-        <AppText style={[styles.name, { fontSize: 17 * scale }]} numberOfLines={1}>
+      {/* One text, so what a screen reader says and what shows read the same. */}
+      <AppText style={[styles.rowText, { fontSize: 14 * scale, lineHeight: 20 * scale }]}>
+        <AppText style={[styles.name, { fontSize: 17 * scale, lineHeight: 24 * scale }]}>
           {name}
         </AppText>
-        {role ? (
-          <AppText style={[styles.detail, { fontSize: 14 * scale }]} numberOfLines={1}>
-            {role}
-          </AppText>
-        ) : null}
-        <AppText style={[styles.detail, { fontSize: 14 * scale }]}>{status}</AppText>
-      </View>
+        {role ? `\n${role}` : ''}
+        {`\n${status}`}
+      </AppText>
     </Pressable>
   );
 });
@@ -211,9 +208,8 @@ const styles = StyleSheet.create({
     gap: 14,
   },
   pressed: { opacity: 0.6 },
-  rowText: { flex: 1, gap: 2 },
+  rowText: { flex: 1, color: textGrey },
   name: { fontWeight: '700', color: black },
-  detail: { color: textGrey },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: lineGrey, marginLeft: 82 },
   note: { color: textGrey, textAlign: 'center', paddingHorizontal: 24, paddingTop: 20 },
 });

@@ -28,8 +28,8 @@ export function RoleButton({
   const label = translate('roleHolder');
   return (
     <Pressable
+      // Named by its own texts: "Role" and the chosen role.
       accessibilityRole="button"
-      accessibilityLabel={roleText ? `${label}, ${roleText}` : label}
       accessibilityState={{ disabled: !enabled, expanded: enabled ? open : undefined }}
       disabled={!enabled}
       onPress={onPress}
@@ -63,8 +63,8 @@ const RoleOption = memo(function RoleOption({
   const lines = Array.isArray(role.description) ? role.description.map((line) => text(line)) : [];
   return (
     <Pressable
+      // Named by its own texts: the role and the lines that describe it.
       accessibilityRole="button"
-      accessibilityLabel={name}
       accessibilityState={{ selected: chosen }}
       onPress={() => id !== null && onChoose(id)}
       style={({ pressed }) => [styles.option, last && styles.lastOption, pressed && styles.pressed]}
@@ -94,7 +94,7 @@ export function RolePicker({
 }) {
   const offered = grantableRoles(roleList);
   return (
-    <View style={styles.picker} accessibilityRole="list">
+    <View style={styles.picker} testID="RolePicker">
       {offered.map((role, index) => (
         <RoleOption
           key={role.id === undefined ? `at${index}` : String(role.id)}
