@@ -130,7 +130,10 @@ test('an invitation: checks first, the picker offers only grantable roles, then 
   const options = invite(page).getByTestId('RolePicker').getByRole('button');
   await expect(options).toHaveCount(2);
   // Neither the subscription role nor the administrator's is offered.
-  expect((await options.allInnerTexts()).map((t) => t.split('\n')[0])).toEqual(['Carer', 'Social']);
+  expect((await options.allInnerTexts()).map((t) => t.split('\n')[0]?.trim())).toEqual([
+    'Carer',
+    'Social',
+  ]);
   await expect(invite(page).getByText('• Keeps the calendar and the check-ins')).toBeVisible();
   await expectAccessible(page, 'the invitation form');
   await expectTargets(page, 'the invitation form', '[data-testid="CompanionInvite"]');

@@ -28,14 +28,15 @@ export function RoleButton({
   const label = translate('roleHolder');
   return (
     <Pressable
-      // Named by its own texts: "Role" and the chosen role.
       accessibilityRole="button"
+      accessibilityLabel={roleText ? `${label} ${roleText}` : label}
       accessibilityState={{ disabled: !enabled, expanded: enabled ? open : undefined }}
       disabled={!enabled}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <AppText style={[styles.label, { fontSize: 16 * scale }]}>{label}</AppText>
+      {/* The blank keeps the visible words apart, as the accessible name has them. */}
+      <AppText style={[styles.label, { fontSize: 16 * scale }]}>{`${label} `}</AppText>
       <AppText style={[styles.value, { fontSize: 16 * scale }]} numberOfLines={1}>
         {roleText}
       </AppText>
@@ -63,17 +64,17 @@ const RoleOption = memo(function RoleOption({
   const lines = Array.isArray(role.description) ? role.description.map((line) => text(line)) : [];
   return (
     <Pressable
-      // Named by its own texts: the role and the lines that describe it.
       accessibilityRole="button"
+      accessibilityLabel={[name, ...lines.map((line) => `• ${line}`)].join(' ')}
       accessibilityState={{ selected: chosen }}
       onPress={() => id !== null && onChoose(id)}
       style={({ pressed }) => [styles.option, last && styles.lastOption, pressed && styles.pressed]}
     >
       <View style={styles.optionText}>
-        <AppText style={[styles.optionName, { fontSize: 16 * scale }]}>{name}</AppText>
+        <AppText style={[styles.optionName, { fontSize: 16 * scale }]}>{`${name} `}</AppText>
         {lines.map((line, index) => (
           <AppText key={index} style={[styles.optionLine, { fontSize: 14 * scale }]}>
-            {`• ${line}`}
+            {`• ${line} `}
           </AppText>
         ))}
       </View>
