@@ -1,82 +1,21 @@
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { translate } from '../catalogue';
 import { AppText } from '../common/AppText';
-import { backGrey, black, lineGrey, textGrey, white } from '../common/colours';
+import { backGrey, lineGrey, textGrey } from '../common/colours';
 import { getPixelFontScale } from '../common/fontScale';
 import { SeniorHeader } from '../common/SeniorHeader';
-import { RoundPicture } from '../common/SeniorPicture';
 import { TopBar } from '../common/TopBar';
 import { useNavigator } from '../navigation/navigation';
-import { text } from '../service/shape';
-import { sameJson } from '../store/copy';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { usePendingError } from '../store/usePendingError';
 import { companionListKey, getCompanionsList, getRoleList } from './actions';
-import {
-  companionPictureUrl,
-  entryForRow,
-  entryRoleId,
-  listStatusText,
-  roleText,
-  sortCompanions,
-} from './entries';
+import { CompanionRow } from './CompanionRow';
+import { entryForRow, entryRoleId, roleText, sortCompanions } from './entries';
 import { updateSelectedCompanion, type CompanionEntry } from './slice';
 
-const PICTURE = 52;
 const SPINNER_GREY = '#4A4A4A';
-
-/** One companion or invitation; redrawn only when its entry or role text changes. */
-export const CompanionRow = memo(
-  function CompanionRow({
-    entry,
-    role,
-    accessToken,
-    onPress,
-  }: {
-    entry: CompanionEntry;
-    role: string;
-    accessToken: string;
-    onPress: (entry: CompanionEntry) => void;
-  }) {
-    const scale = getPixelFontScale();
-    const name = `${text(entry.first_name)} ${text(entry.last_name)}`;
-    const status = listStatusText(entry);
-    const url = companionPictureUrl(entry.companion_id, entry.profile_picture_id, accessToken);
-    return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={[name, role, status].filter(Boolean).join(', ')}
-        onPress={() => onPress(entry)}
-        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      >
-        <RoundPicture key={url ?? ''} url={url} size={PICTURE} label={name} decorative />
-        {/* One text, so what a screen reader says and what shows read the same. */}
-        <AppText style={[styles.rowText, { fontSize: 14 * scale, lineHeight: 20 * scale }]}>
-          <AppText style={[styles.name, { fontSize: 17 * scale, lineHeight: 24 * scale }]}>
-            {name}
-          </AppText>
-          {role ? `\n${role}` : ''}
-          {`\n${status}`}
-        </AppText>
-      </Pressable>
-    );
-  },
-  // A reload copies the whole list when anything in it changed; the other rows stay as drawn.
-  (before, after) =>
-    before.role === after.role &&
-    before.accessToken === after.accessToken &&
-    before.onPress === after.onPress &&
-    sameJson(before.entry, after.entry),
-);
 
 interface Row {
   key: string;
@@ -208,17 +147,6 @@ const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
   listContent: { paddingVertical: 16 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: white,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    gap: 14,
-  },
-  pressed: { opacity: 0.6 },
-  rowText: { flex: 1, color: textGrey },
-  name: { fontWeight: '700', color: black },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: lineGrey, marginLeft: 82 },
   note: { color: textGrey, textAlign: 'center', paddingHorizontal: 24, paddingTop: 20 },
 });
