@@ -5,6 +5,12 @@ import type { ComponentType } from 'react';
 import { ActivityIndicator } from 'react-native';
 
 import { AppText } from '../common/AppText';
+import { CompanionConfirmScreen } from '../companions/CompanionConfirmScreen';
+import { CompanionEditScreen } from '../companions/CompanionEditScreen';
+import { CompanionInviteScreen } from '../companions/CompanionInviteScreen';
+import { CompanionsScreen } from '../companions/CompanionsScreen';
+import { HelpMenuScreen } from '../help/HelpMenuScreen';
+import { HelpScreen } from '../help/HelpScreen';
 import { HomeScreen } from '../seniors/HomeScreen';
 import { MenuScreen } from '../seniors/MenuScreen';
 import { SettingScreen } from '../seniors/SettingScreen';
@@ -24,6 +30,12 @@ const BUILT: Partial<Record<RouteName, ComponentType>> = {
   Setting: SettingScreen,
   UserSetting: UserSettingScreen,
   General: GeneralScreen,
+  Companions: CompanionsScreen,
+  CompanionInvite: CompanionInviteScreen,
+  CompanionConfirm: CompanionConfirmScreen,
+  CompanionEdit: CompanionEditScreen,
+  HelpMenu: HelpMenuScreen,
+  Help: HelpScreen,
 };
 
 describe('the registration', () => {
