@@ -43,9 +43,13 @@ const okOrFailure =
       : { ok: false, errorKey: failure };
   };
 
-/** Loads the senior's check-ins. */
+/** Loads the senior's check-ins, stored under `key` (what the list screen shows). */
 export const getCheckInList =
-  (accessToken: string, seniorId: number | string): AppThunk<Promise<void>> =>
+  (
+    accessToken: string,
+    seniorId: number | string,
+    key: string | null = null,
+  ): AppThunk<Promise<void>> =>
   async (dispatch) => {
     const outcome = await callService(
       dispatch,
@@ -56,13 +60,17 @@ export const getCheckInList =
     const { status, body } = outcome;
     // undefined: the body was not JSON. An empty 200 (null, false, "") keeps the rows shown.
     if (status === 200 && body !== undefined && !present(body)) return;
-    if (status === 200 && Array.isArray(body)) dispatch(updateCheckInList(body));
+    if (status === 200 && Array.isArray(body)) dispatch(updateCheckInList(body, key));
     else dispatch(handleError(translate('getCheckInError')));
   };
 
-/** Loads the senior's activity of the last seven days. */
+/** Loads the senior's activity of the last seven days, stored under `key`. */
 export const getHistoryList =
-  (accessToken: string, seniorId: number | string): AppThunk<Promise<void>> =>
+  (
+    accessToken: string,
+    seniorId: number | string,
+    key: string | null = null,
+  ): AppThunk<Promise<void>> =>
   async (dispatch) => {
     const outcome = await callService(
       dispatch,
@@ -75,17 +83,21 @@ export const getHistoryList =
       okOrFailure('getRecentHistoryError'),
     );
     if (!outcome.ok) return;
-    if (Array.isArray(outcome.body)) dispatch(updateHistoryList(outcome.body));
+    if (Array.isArray(outcome.body)) dispatch(updateHistoryList(outcome.body, key));
     else dispatch(handleError(translate('getRecentHistoryError')));
   };
 
-/** Stores a new check-in; on success says so and reloads the list. */
+/**
+ * Stores a new check-in; on success says so and reloads the list under `listKey`. A refusal
+ * (any other status below 500) is reported like a failure.
+ */
 export const addNewCheckIn =
   (
     checkIn: CheckInToSend,
     seniorId: number | string,
     accessToken: string,
     alert: AlertFacility,
+    listKey: string | null = null,
   ): AppThunk<Promise<void>> =>
   async (dispatch) => {
     const outcome = await callService(
@@ -103,13 +115,16 @@ export const addNewCheckIn =
       },
       checkInRule('checkInAddError'),
     );
-    // Other statuses below 500 are left silent, as the service expects of this call.
-    if (!outcome.ok || outcome.status !== 200) return;
+    if (!outcome.ok) return;
+    if (outcome.status !== 200) {
+      dispatch(handleError(translate('checkInAddError')));
+      return;
+    }
     alert.alert(translate('success'), translate('addNewCheckInSuccess'));
-    await dispatch(getCheckInList(accessToken, seniorId));
+    await dispatch(getCheckInList(accessToken, seniorId, listKey));
   };
 
-/** Stores changes to a check-in; on success says so and reloads the list. */
+/** Stores changes to a check-in; on success says so and reloads the list under `listKey`. */
 export const updateCheckIn =
   (
     checkIn: CheckInToSend,
@@ -117,6 +132,7 @@ export const updateCheckIn =
     checkInId: number,
     accessToken: string,
     alert: AlertFacility,
+    listKey: string | null = null,
   ): AppThunk<Promise<void>> =>
   async (dispatch) => {
     const outcome = await callService(
@@ -143,10 +159,13 @@ export const updateCheckIn =
     }
     if (!present(outcome.body)) return;
     alert.alert(translate('success'), translate('checkInUpdateSuccess'));
-    await dispatch(getCheckInList(accessToken, seniorId));
+    await dispatch(getCheckInList(accessToken, seniorId, listKey));
   };
 
-/** Deletes a check-in; on success says so, drops its row and returns to the list. */
+/**
+ * Deletes a check-in; on success says so, drops its row and returns to the list. A refusal (any
+ * other status below 500) is reported like a failure, and the caller's screen stays.
+ */
 export const removeCheckIn =
   (
     checkInId: number,
@@ -166,7 +185,11 @@ export const removeCheckIn =
       },
       checkInRule('checkInDeleteError'),
     );
-    if (!outcome.ok || outcome.status !== 200) return;
+    if (!outcome.ok) return;
+    if (outcome.status !== 200) {
+      dispatch(handleError(translate('checkInDeleteError')));
+      return;
+    }
     alert.alert(translate('success'), translate('deleteCheckInSuccess'));
     dispatch(removeCheckInItem(checkInId));
     navigator.openRoute('CheckIn');

@@ -73,6 +73,9 @@ export const getCurrentCompanion =
       (body) => dispatch(updateCurrentCompanion(body)),
     );
 
+/** The key a senior's companion list is stored under. */
+export const companionListKey = (seniorId: Id) => `senior:${String(seniorId)}`;
+
 /** Loads the senior's companions and pending invitations. */
 export const getCompanionsList =
   (accessToken: string, seniorId: Id): AppThunk<Promise<void>> =>
@@ -83,7 +86,7 @@ export const getCompanionsList =
       standard('getCompanionListFailedError'),
       'getCompanionListFailedError',
       'list',
-      (body) => dispatch(updateCompanionList(body)),
+      (body) => dispatch(updateCompanionList(body, companionListKey(seniorId))),
     );
 
 /** Loads the roles the service defines. */

@@ -82,6 +82,7 @@ test('RESET_COMPANION_DATA returns the slice to its initial value', () => {
   expect(initial).toEqual({
     currentCompanion: {},
     companionList: [],
+    companionListKey: null,
     role: 1,
     roleList: [],
     selectedCompanion: {},

@@ -52,6 +52,8 @@ export interface CurrentCompanion extends JsonRecord {
 export interface CompanionState {
   currentCompanion: CurrentCompanion;
   companionList: CompanionEntry[];
+  /** What `companionList` was loaded for ("senior:" + id); null: unknown. */
+  companionListKey: string | null;
   /** The signed-in companion's role id for the selected senior. */
   role: number;
   roleList: Role[];
@@ -61,6 +63,7 @@ export interface CompanionState {
 export const initialCompanionState: CompanionState = {
   currentCompanion: {},
   companionList: [],
+  companionListKey: null,
   role: 1,
   roleList: [],
   selectedCompanion: {},
@@ -68,8 +71,8 @@ export const initialCompanionState: CompanionState = {
 
 export const updateCurrentCompanion = (currentCompanion: unknown) =>
   ({ type: UPDATE_CURRENT_COMPANION, currentCompanion }) as const;
-export const updateCompanionList = (companions: unknown) =>
-  ({ type: UPDATE_COMPANION_LIST, companions }) as const;
+export const updateCompanionList = (companions: unknown, key: string | null = null) =>
+  ({ type: UPDATE_COMPANION_LIST, companions, key }) as const;
 export const updateCompanionRole = (role: number | string) =>
   ({ type: UPDATE_COMPANION_ROLE, role }) as const;
 export const updateRoleList = (roles: unknown) => ({ type: UPDATE_ROLE_LIST, roles }) as const;
@@ -112,9 +115,11 @@ export const companionReducer = createReducer(initialCompanionState, (builder) =
     .addCase(UPDATE_CURRENT_COMPANION, (state, a: Act<'updateCurrentCompanion'>) =>
       setRecord(state, 'currentCompanion', a.currentCompanion),
     )
-    .addCase(UPDATE_COMPANION_LIST, (state, a: Act<'updateCompanionList'>) =>
-      setList(state, 'companionList', a.companions),
-    )
+    .addCase(UPDATE_COMPANION_LIST, (state, a: Act<'updateCompanionList'>) => {
+      const next = setList(state, 'companionList', a.companions);
+      if (next === state && recordList(a.companions) === null) return state;
+      return next.companionListKey === a.key ? next : { ...next, companionListKey: a.key };
+    })
     .addCase(UPDATE_COMPANION_ROLE, (state, a: Act<'updateCompanionRole'>) => {
       // Role ids are matched against the role list's numeric ids, so text is read as a number.
       // A senior without a readable role gets 0, which matches no role: never the last senior's.

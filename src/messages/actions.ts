@@ -29,9 +29,13 @@ const conversationRequest = (accessToken: string, seniorId: number | string): Se
   token: accessToken,
 });
 
-/** Loads the whole conversation with the senior. */
+/** Loads the whole conversation with the senior, stored under `key` (what the screen shows). */
 export const getMessageList =
-  (accessToken: string, seniorId: number | string): AppThunk<Promise<void>> =>
+  (
+    accessToken: string,
+    seniorId: number | string,
+    key: string | null = null,
+  ): AppThunk<Promise<void>> =>
   async (dispatch) => {
     const outcome = await callService(
       dispatch,
@@ -40,7 +44,7 @@ export const getMessageList =
     );
     if (!outcome.ok) return;
     const conversation = conversationOf(outcome.body);
-    if (conversation.kind === 'list') dispatch(updateMessageList(conversation.list));
+    if (conversation.kind === 'list') dispatch(updateMessageList(conversation.list, key));
     else if (conversation.kind === 'wrong') {
       dispatch(handleError(translate('getMessagesFailedError')));
     }
@@ -48,19 +52,31 @@ export const getMessageList =
 
 /** The silent refresh of the open conversation: any failure keeps the list and shows nothing. */
 export const refreshMessageList =
-  (accessToken: string, seniorId: number | string): AppThunk<Promise<void>> =>
+  (
+    accessToken: string,
+    seniorId: number | string,
+    key: string | null = null,
+  ): AppThunk<Promise<void>> =>
   async (dispatch) => {
     const outcome = standard('getMessagesFailedError')(
       await request(conversationRequest(accessToken, seniorId)),
     );
     if (!outcome.ok) return;
     const conversation = conversationOf(outcome.body);
-    if (conversation.kind === 'list') dispatch(updateMessageList(conversation.list));
+    if (conversation.kind === 'list') dispatch(updateMessageList(conversation.list, key));
   };
 
-/** Sends one typed message; the stored record the service returns joins the conversation. */
+/**
+ * Sends one typed message; the stored record the service returns joins the conversation (with
+ * `key`, only the conversation loaded for it).
+ */
 export const postNewMessage =
-  (message: string, seniorId: number | string, accessToken: string): AppThunk<Promise<void>> =>
+  (
+    message: string,
+    seniorId: number | string,
+    accessToken: string,
+    key?: string,
+  ): AppThunk<Promise<void>> =>
   async (dispatch) => {
     const outcome = await callService(
       dispatch,
@@ -77,5 +93,5 @@ export const postNewMessage =
     // An empty answer is left alone; anything but a record would not be a message.
     if (body === null || body === false || body === '') return;
     if (!isRecord(body)) dispatch(handleError(translate('sendMessageFailedError')));
-    else if (Object.keys(body).length > 0) dispatch(sendNewMessage(body));
+    else if (Object.keys(body).length > 0) dispatch(sendNewMessage(body, key));
   };
