@@ -26,6 +26,11 @@ const LATER: Partial<Record<RouteName, LazyScreen>> = {
   Menu: later((s) => s.MenuScreen),
   UserSetting: later((s) => s.UserSettingScreen),
   General: later((s) => s.GeneralScreen),
+  Message: later((s) => s.MessageScreen),
+  CheckIn: later((s) => s.CheckInScreen),
+  CheckInEdit: later((s) => s.CheckInEditScreen),
+  CompanionOption: later((s) => s.CompanionOptionScreen),
+  Option: later((s) => s.OptionScreen),
 };
 
 const placeholder = later((s) => s.PlaceholderScreen);

@@ -1,0 +1,144 @@
+import type { Page } from '@playwright/test';
+import { DateTime } from 'luxon';
+
+import { expect, startAtHome, test, type Service } from './fixtures';
+
+// The browser runs in a zone no senior uses: the phone's zone may only matter inside the picker.
+test.use({ timezoneId: 'America/Sao_Paulo' });
+
+const MAGGIE = 1;
+const HAROLD = 2;
+const NZ = 'Pacific/Auckland';
+const ADD_FAILED = 'Sorry, adding new check in failed, please try again later.';
+const DELETE_FAILED = 'Deleting the check in failed, please try again later.';
+
+const dialog = (page: Page) => page.getByRole('alert');
+const list = (page: Page) => page.getByTestId('CheckIn');
+const editor = (page: Page) => page.getByTestId('CheckInEdit');
+
+async function openCheckIns(page: Page, name: string) {
+  await page.getByRole('button', { name: new RegExp(`^${name},`) }).click();
+  await expect(page.getByRole('button', { name: 'Video' })).toBeVisible();
+  await page.getByRole('button', { name: 'Varu Va Reder', exact: true }).click();
+  await expect(list(page)).toBeVisible();
+}
+
+async function backHome(page: Page) {
+  await list(page).getByRole('button', { name: 'Home' }).click();
+  await expect(page.getByRole('button', { name: 'Video' })).toBeVisible();
+  await page.getByRole('button', { name: 'User' }).click();
+  await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+}
+
+/** The time of day a UTC "HH:mm:ss" shows in Auckland today, "hh:mm am". */
+function nzLabel(utcTime: string): string {
+  const today = DateTime.utc().toFormat('yyyy-MM-dd');
+  return DateTime.fromISO(`${today}T${utcTime}Z`).setZone(NZ).toFormat('hh:mm a').toLowerCase();
+}
+
+/** The texts of the list's rows, top to bottom. */
+async function rowTexts(page: Page): Promise<string[]> {
+  const rows = list(page).getByRole('button', { name: /^Edit / });
+  return rows.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+}
+
+async function requestsTo(service: Service, method: string, path: string) {
+  return (await service.apiRequests()).filter((r) => r.method === method && r.path === path);
+}
+
+test("Maggie's check-ins latest UTC time first, in her zone, and her recent history", async ({
+  page,
+}) => {
+  await startAtHome(page);
+  await openCheckIns(page, 'Maggie');
+  await expect(list(page).getByRole('heading', { name: 'ACTIVE CHECK INS' })).toBeVisible();
+  await expect(list(page).getByRole('heading', { name: 'RECENT HISTORY' })).toBeVisible();
+  // 201 at 20:00 UTC sorts above 202, a one-off at 19:30 Auckland time (06:30 or 07:30 UTC).
+  await expect
+    .poll(() => rowTexts(page))
+    .toEqual([`Edit ${nzLabel('20:00:00')}  Check In`, 'Edit 07:30 pm  Check In']);
+  const history = [
+    'Responded to the morning check-in',
+    'Reacted to a photo',
+    'Answered a message',
+    'Missed the evening check-in',
+    'Watched a video',
+  ];
+  const tops = await Promise.all(
+    history.map(async (title) => (await list(page).getByText(title).boundingBox())!.y),
+  );
+  expect(tops).toEqual([...tops].sort((a, b) => a - b));
+  await expect(list(page).getByText('Tablet restarted')).toHaveCount(0);
+});
+
+test('a late list for another senior never shows; a record without a time goes last', async ({
+  page,
+  service,
+}) => {
+  await startAtHome(page);
+  await service.fault({
+    method: 'GET',
+    path: `/api/check-in-utc/${HAROLD}`,
+    delayMs: 1500,
+    times: 1,
+  });
+  const late = page.waitForResponse((r) => r.url().includes(`/api/check-in-utc/${HAROLD}`));
+  await openCheckIns(page, 'Harold');
+  await expect(list(page).getByRole('button', { name: /^Edit / })).toHaveCount(0);
+  await backHome(page);
+
+  await service.fault({
+    method: 'GET',
+    path: `/api/check-in-utc/${MAGGIE}`,
+    body: [
+      { id: 7, dateTime: '', recurring_period: [0, 0, 0, 0, 0, 0, 0], alert_after: null },
+      { id: 8, time: '05:00:00', recurring_period: [1, 1, 1, 1, 1, 1, 1], alert_after: 900 },
+    ],
+    times: 1,
+  });
+  await openCheckIns(page, 'Maggie');
+  await expect
+    .poll(() => rowTexts(page))
+    .toEqual([`Edit ${nzLabel('05:00:00')}  Check In`, 'Edit   Check In']);
+  await late;
+  await page.waitForTimeout(200);
+  // Harold's 16:00 check-in never reaches Maggie's list.
+  expect(await rowTexts(page)).toEqual([
+    `Edit ${nzLabel('05:00:00')}  Check In`,
+    'Edit   Check In',
+  ]);
+});
+
+test('screens', async ({ page }) => {
+  await startAtHome(page);
+  await openCheckIns(page, 'Maggie');
+  await expect.poll(() => rowTexts(page)).toHaveLength(2);
+  await page.screenshot({ path: '/tmp/wt-messages/shots/checkin-390.png' });
+  await list(page)
+    .getByRole('button', { name: /^Edit / })
+    .first()
+    .click();
+  await expect(editor(page)).toBeVisible();
+  await page.screenshot({ path: '/tmp/wt-messages/shots/editor-390.png' });
+  await page.setViewportSize({ width: 360, height: 740 });
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: '/tmp/wt-messages/shots/editor-360.png' });
+  await editor(page)
+    .getByRole('button', { name: /^Companions to notify/ })
+    .click();
+  await expect(page.getByTestId('CompanionOption').getByRole('checkbox').first()).toBeVisible();
+  await page.screenshot({ path: '/tmp/wt-messages/shots/companions-360.png' });
+  await page.getByTestId('CompanionOption').getByRole('button', { name: 'Back' }).click();
+  await editor(page)
+    .getByRole('button', { name: /^Alert,/ })
+    .click();
+  await page.screenshot({ path: '/tmp/wt-messages/shots/alert-360.png' });
+  await page.getByTestId('Option').getByRole('button', { name: 'Cancel' }).click();
+  await editor(page)
+    .getByRole('button', { name: /^Recurring/ })
+    .click();
+  await page.screenshot({ path: '/tmp/wt-messages/shots/recurring-360.png' });
+  await page.getByTestId('Option').getByRole('button', { name: 'Cancel' }).click();
+  await editor(page).getByRole('button', { name: 'Cancel' }).click();
+  await page.screenshot({ path: '/tmp/wt-messages/shots/checkin-360.png' });
+});
