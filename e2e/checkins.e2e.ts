@@ -12,7 +12,7 @@ const NZ = 'Pacific/Auckland';
 const ADD_FAILED = 'Sorry, adding new check in failed, please try again later.';
 const DELETE_FAILED = 'Deleting the check in failed, please try again later.';
 
-const dialog = (page: Page) => page.getByRole('alert');
+const dialog = (page: Page) => page.getByRole('alertdialog');
 const list = (page: Page) => page.getByTestId('CheckIn');
 const editor = (page: Page) => page.getByTestId('CheckInEdit');
 
@@ -107,6 +107,175 @@ test('a late list for another senior never shows; a record without a time goes l
     `Edit ${nzLabel('05:00:00')}  Check In`,
     'Edit   Check In',
   ]);
+});
+
+test('edit: the recurrence and alert change in the working copy; Save posts once and the list reloads', async ({
+  page,
+  service,
+}) => {
+  await startAtHome(page);
+  await openCheckIns(page, 'Maggie');
+  await expect.poll(() => rowTexts(page)).toHaveLength(2);
+  await list(page)
+    .getByRole('button', { name: /^Edit / })
+    .first()
+    .click();
+  await expect(editor(page).getByRole('heading', { name: 'Edit Check In' })).toBeVisible();
+  await expect(editor(page).getByRole('button', { name: 'Recurring, Weekday' })).toBeVisible();
+
+  // Cancel on the option screen leaves the summary as it was.
+  await editor(page)
+    .getByRole('button', { name: /^Recurring/ })
+    .click();
+  const option = page.getByTestId('Option');
+  await option.getByRole('checkbox', { name: 'Saturday' }).click();
+  await expect(option.getByRole('checkbox', { name: 'Saturday' })).toBeChecked();
+  await option.getByRole('button', { name: 'Cancel' }).click();
+  await expect(editor(page).getByRole('button', { name: 'Recurring, Weekday' })).toBeVisible();
+
+  // Save stores it: Monday and Wednesday only.
+  await editor(page)
+    .getByRole('button', { name: /^Recurring/ })
+    .click();
+  for (const day of ['Tuesday', 'Thursday', 'Friday']) {
+    await option.getByRole('checkbox', { name: day }).click();
+  }
+  await option.getByRole('button', { name: 'Save' }).click();
+  await expect(editor(page).getByRole('button', { name: 'Recurring, Mon, Wed' })).toBeVisible();
+
+  // The alert: "None" turns the switch off; the switch on sets 15 minutes.
+  await editor(page)
+    .getByRole('button', { name: /^Alert,/ })
+    .click();
+  await expect(option.getByRole('checkbox', { name: 'After 30 minutes' })).toBeChecked();
+  await option.getByRole('checkbox', { name: 'None' }).click();
+  await expect(option.getByRole('checkbox', { checked: true })).toHaveCount(0);
+  await option.getByRole('button', { name: 'Save' }).click();
+  const alertSwitch = editor(page).getByRole('switch', { name: 'Receive alert if no response' });
+  await expect(alertSwitch).not.toBeChecked();
+  await expect(editor(page).getByRole('button', { name: 'Alert, None' })).toBeVisible();
+  await alertSwitch.click();
+  await expect(editor(page).getByRole('button', { name: 'Alert, After 15 minutes' })).toBeVisible();
+
+  // Two presses before the editor has left: one save.
+  await editor(page)
+    .getByRole('button', { name: 'Save' })
+    .evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+  await expect(dialog(page)).toContainText('Check ins saved successfully.');
+  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect(editor(page)).toHaveCount(0);
+  const posts = await requestsTo(service, 'POST', `/api/check-in-utc/update/${MAGGIE}`);
+  expect(posts.map((r) => r.body)).toEqual([
+    {
+      id: 201,
+      time: '20:00:00',
+      recurring_period: [1, 0, 1, 0, 0, 0, 0],
+      alert_after: 900,
+      companion_notifications: [1, 2],
+    },
+  ]);
+  await expect
+    .poll(async () => (await requestsTo(service, 'GET', `/api/check-in-utc/${MAGGIE}`)).length)
+    .toBe(2);
+});
+
+test('the chooser leaves out the social companion and invitations and refuses an empty choice', async ({
+  page,
+}) => {
+  await startAtHome(page);
+  await openCheckIns(page, 'Maggie');
+  await expect.poll(() => rowTexts(page)).toHaveLength(2);
+  await list(page)
+    .getByRole('button', { name: /^Edit / })
+    .first()
+    .click();
+  await editor(page).getByRole('button', { name: 'Companions to notify, 2' }).click();
+  const chooser = page.getByTestId('CompanionOption');
+  const rows = chooser.getByRole('checkbox');
+  await expect(rows).toHaveCount(2);
+  expect(await rows.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual([
+    'Dana Demo',
+    'Sam Carter',
+  ]);
+  await expect(chooser.getByText('Priya Shah')).toHaveCount(0);
+  await expect(chooser.getByText('Alex Rivers')).toHaveCount(0);
+
+  await rows.nth(0).click();
+  await rows.nth(1).click();
+  await chooser.getByRole('button', { name: 'Save' }).click();
+  await expect(dialog(page)).toContainText('Please select at least one companion.');
+  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect(chooser).toBeVisible();
+  await rows.nth(1).click();
+  await chooser.getByRole('button', { name: 'Save' }).click();
+  await expect(editor(page).getByRole('button', { name: 'Companions to notify, 1' })).toBeVisible();
+});
+
+test('delete: refused with 404 the editor stays with the text; then Yes deletes', async ({
+  page,
+  service,
+}) => {
+  await startAtHome(page);
+  await openCheckIns(page, 'Maggie');
+  await expect.poll(() => rowTexts(page)).toHaveLength(2);
+  await list(page)
+    .getByRole('button', { name: /^Edit / })
+    .nth(1)
+    .click();
+  await expect(editor(page)).toBeVisible();
+
+  await editor(page).getByRole('button', { name: 'Delete Check In' }).click();
+  await expect(dialog(page)).toContainText('Are you sure you want to delete this check in?');
+  await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+  expect(await requestsTo(service, 'DELETE', `/api/check-in/delete/${MAGGIE}`)).toEqual([]);
+
+  await service.fault({
+    method: 'DELETE',
+    path: `/api/check-in/delete/${MAGGIE}`,
+    status: 404,
+    times: 1,
+  });
+  await editor(page).getByRole('button', { name: 'Delete Check In' }).click();
+  await dialog(page).getByRole('button', { name: 'Yes' }).click();
+  await expect(dialog(page)).toContainText(DELETE_FAILED);
+  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect(editor(page)).toBeVisible();
+
+  await editor(page).getByRole('button', { name: 'Delete Check In' }).click();
+  await dialog(page).getByRole('button', { name: 'Yes' }).click();
+  await expect(dialog(page)).toContainText('Deleted check in successfully.');
+  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect(editor(page)).toHaveCount(0);
+  await expect.poll(() => rowTexts(page)).toEqual([`Edit ${nzLabel('20:00:00')}  Check In`]);
+  const deletes = await requestsTo(service, 'DELETE', `/api/check-in/delete/${MAGGIE}`);
+  expect(deletes.map((r) => r.body)).toEqual([{ id: 202 }, { id: 202 }]);
+});
+
+test('a refused add shows its text over the list', async ({ page, service }) => {
+  await startAtHome(page);
+  await openCheckIns(page, 'Maggie');
+  await expect.poll(() => rowTexts(page)).toHaveLength(2);
+  await list(page).getByRole('button', { name: 'Add' }).click();
+  await expect(editor(page).getByRole('heading', { name: 'New Check In' })).toBeVisible();
+  await expect(editor(page).getByRole('button', { name: 'Delete Check In' })).toHaveCount(0);
+  await expect(editor(page).getByRole('button', { name: 'Recurring, Once' })).toBeVisible();
+  await expect(editor(page).getByRole('button', { name: 'Alert, None' })).toBeVisible();
+  await expect(editor(page).getByRole('button', { name: 'Companions to notify, 1' })).toBeVisible();
+  await service.fault({
+    method: 'PUT',
+    path: `/api/check-in-utc/${MAGGIE}`,
+    status: 422,
+    body: { message: 'The time must be HH:mm:ss.' },
+    times: 1,
+  });
+  await editor(page).getByRole('button', { name: 'Save' }).click();
+  await expect(editor(page)).toHaveCount(0);
+  await expect(dialog(page)).toContainText(ADD_FAILED);
+  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  expect(await rowTexts(page)).toHaveLength(2);
 });
 
 test('screens', async ({ page }) => {

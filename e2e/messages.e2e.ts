@@ -13,7 +13,7 @@ const SENT_FAILED = 'Sorry, sending the failed, please try again later.';
 const LOAD_FAILED = 'The server is not responding, please try again later.';
 const DOWN = 'We are currently performing server maintenance. Please try again later.';
 
-const dialog = (page: Page) => page.getByRole('alert');
+const dialog = (page: Page) => page.getByRole('alertdialog');
 const field = (page: Page) => page.getByRole('textbox', { name: 'Type message...' });
 const sendButton = (page: Page) => page.getByRole('button', { name: 'Send', exact: true });
 const screen = (page: Page) => page.getByTestId('Message');
@@ -118,7 +118,9 @@ test('sending: the field empties at once, the bubble comes, then the reply', asy
   await expect(field(page)).toHaveValue('');
   await expect(sendButton(page)).toBeDisabled();
   await expect(screen(page).getByText('See you at the gate', { exact: true })).toBeVisible();
-  const sent = (await service.apiRequests()).filter((r) => r.method === 'POST' && r.path.startsWith('/api/message/'));
+  const sent = (await service.apiRequests()).filter(
+    (r) => r.method === 'POST' && r.path.startsWith('/api/message/'),
+  );
   expect(sent.map((r) => [r.path, r.body])).toEqual([
     [`/api/message/send/${HAROLD}`, { message: 'See you at the gate' }],
   ]);
@@ -139,7 +141,9 @@ test('blanks are sent and refused; the limit is 138 characters', async ({ page, 
   await sendButton(page).click();
   await expect(dialog(page)).toContainText(SENT_FAILED);
   await dialog(page).getByRole('button', { name: 'OK' }).click();
-  const sent = (await service.apiRequests()).filter((r) => r.method === 'POST' && r.path.startsWith('/api/message/'));
+  const sent = (await service.apiRequests()).filter(
+    (r) => r.method === 'POST' && r.path.startsWith('/api/message/'),
+  );
   expect(sent.map((r) => r.body)).toEqual([{ message: '   ' }]);
 
   await field(page).fill('x'.repeat(136));
@@ -164,7 +168,11 @@ test('Enter sends; Enter on an empty field says so and sends nothing', async ({
   await page.keyboard.press('Enter');
   await expect(dialog(page)).toContainText('Message can not be empty');
   await dialog(page).getByRole('button', { name: 'OK' }).click();
-  expect((await service.apiRequests()).filter((r) => r.method === 'POST' && r.path.startsWith('/api/message/'))).toEqual([]);
+  expect(
+    (await service.apiRequests()).filter(
+      (r) => r.method === 'POST' && r.path.startsWith('/api/message/'),
+    ),
+  ).toEqual([]);
 
   await field(page).fill('Bring the paper');
   await field(page).press('Shift+Enter');
@@ -173,7 +181,9 @@ test('Enter sends; Enter on an empty field says so and sends nothing', async ({
   await expect(field(page)).toHaveValue('');
   await expect
     .poll(async () =>
-      (await service.apiRequests()).filter((r) => r.method === 'POST' && r.path.startsWith('/api/message/')).map((r) => r.body),
+      (await service.apiRequests())
+        .filter((r) => r.method === 'POST' && r.path.startsWith('/api/message/'))
+        .map((r) => r.body),
     )
     .toEqual([{ message: 'Bring the paper\nplease' }]);
 });
@@ -207,6 +217,94 @@ test('a refresh answered 404 shows nothing and keeps the conversation', async ({
   await page.clock.fastForward(200);
   await expect(dialog(page)).toHaveCount(0);
   await expect(screen(page).getByText('I’ll ring you after dinner.')).toBeVisible();
+});
+
+test("a late load for the previous senior never shows in the next senior's conversation", async ({
+  page,
+  service,
+}) => {
+  await startAtHome(page);
+  await service.fault({ method: 'GET', path: `/api/message/${MAGGIE}`, delayMs: 1500, times: 1 });
+  const late = page.waitForResponse((r) => r.url().includes(`/api/message/${MAGGIE}?`));
+  await openMessages(page, 'Maggie');
+  // Quietly loading: no empty view while the first answer is awaited.
+  await expect(screen(page).getByText('Send a message to Maggie')).toHaveCount(0);
+  await backHome(page);
+  await openMessages(page, 'Nana Rosa');
+  await expect(screen(page).getByText('Send a message to Nana Rosa')).toBeVisible();
+  await late;
+  await page.waitForTimeout(200);
+  await expect(screen(page).getByText('Send a message to Nana Rosa')).toBeVisible();
+  await expect(screen(page).getByText('I’ll ring you after dinner.')).toHaveCount(0);
+});
+
+test('a load overtaken by a refresh does not replace the newer list', async ({ page, service }) => {
+  await page.clock.install();
+  const token = await startAtHome(page);
+  // The load answers late with the conversation as it was when it arrived.
+  await service.fault({
+    method: 'GET',
+    path: `/api/message/${HAROLD}`,
+    answerDelayMs: 2500,
+    times: 1,
+  });
+  const late = page.waitForResponse((r) => r.url().includes(`/api/message/${HAROLD}?`));
+  await openMessages(page, 'Harold');
+  await expect.poll(() => messageGets(service, HAROLD)).toBe(1);
+  // Meanwhile another companion writes, and the refresh brings it.
+  const other = await page.request.post(`/api/message/send/${HAROLD}?token=${token}`, {
+    data: { message: 'Written meanwhile' },
+  });
+  expect(other.ok()).toBeTruthy();
+  const meanwhile = screen(page)
+    .getByTestId('companion-message')
+    .filter({ hasText: 'Written meanwhile' });
+  await page.clock.fastForward(9000);
+  await expect(meanwhile).toBeVisible();
+  await late;
+  await page.clock.fastForward(100);
+  await expect(meanwhile).toBeVisible();
+});
+
+test('a duplicated id is drawn once; null and numeric contents do not break the screen', async ({
+  page,
+  service,
+}) => {
+  await startAtHome(page);
+  const at = '2024-03-04T01:05:00Z';
+  await service.fault({
+    method: 'GET',
+    path: `/api/message/${HAROLD}`,
+    times: 1,
+    body: [
+      { id: 1, sender: 'companion', content: 'Only once', created_at: at },
+      { id: 1, sender: 'companion', content: 'Only once', created_at: at },
+      { id: 2, sender: 'companion', content: null, created_at: at },
+      { id: 3, sender: 'companion', content: 4711, created_at: null },
+      { id: 4, sender: 'senior', content: 12, replied_message: null, created_at: at },
+      { id: 5, sender: 'senior', content: null, replied_message: 99, created_at: 'soon' },
+    ],
+  });
+  await openMessages(page, 'Harold');
+  await expect(screen(page).getByText('4711', { exact: true })).toBeVisible();
+  await expect(screen(page).getByText('Only once', { exact: true })).toHaveCount(1);
+  await expect(screen(page).getByText('99', { exact: true })).toBeVisible();
+  // "12" is one code, drawn as the sad icon.
+  await expect(screen(page).getByRole('img', { name: 'sad', exact: true })).toHaveCount(1);
+  await expect(screen(page).getByText('Harold replied to you.')).toHaveCount(2);
+});
+
+test('no refresh is made after leaving', async ({ page, service }) => {
+  await page.clock.install();
+  await startAtHome(page);
+  await openMessages(page, 'Harold');
+  await page.clock.fastForward(9000);
+  await expect.poll(() => messageGets(service, HAROLD)).toBe(2);
+  await screen(page).getByRole('button', { name: 'Home' }).click();
+  await expect(page.getByRole('button', { name: 'Video' })).toBeVisible();
+  await page.clock.fastForward(30_000);
+  await page.waitForTimeout(200);
+  expect(await messageGets(service, HAROLD)).toBe(2);
 });
 
 test('screens', async ({ page }) => {

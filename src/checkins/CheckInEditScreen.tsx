@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate } from '../catalogue';
@@ -27,6 +27,9 @@ import {
 } from './actions';
 import { EditorRow, rowStyles } from './EditorRow';
 import { alertLabel, DEFAULT_ALERT_AFTER, pickedCheckInTime, weekdaySummary } from './options';
+
+// The web switch takes its "on" thumb colour from a prop of its own.
+const webThumb = (Platform.OS === 'web' ? { activeThumbColor: white } : {}) as object;
 
 /** Edits the working copy; Save stores it and returns to the list at once. */
 export function CheckInEditScreen() {
@@ -118,7 +121,7 @@ export function CheckInEditScreen() {
             value={alertOn}
             trackColor={{ true: buttonGreen }}
             thumbColor={white}
-            activeThumbColor={white}
+            {...webThumb}
             onValueChange={(on) => change({ alert_after: on ? DEFAULT_ALERT_AFTER : null })}
           />
         </View>

@@ -51,7 +51,7 @@ export function ChoiceRow({
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={onPress}
       style={({ pressed }) => [styles.band, pressed && styles.pressed]}
     >

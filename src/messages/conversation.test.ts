@@ -7,13 +7,14 @@ import {
   messageText,
   messageTimeLabel,
 } from './conversation';
+import type { Message } from './slice';
 
 test('newest first, each id once, records without an id all kept', () => {
-  const list = [
+  const list: Message[] = [
     { id: 1, content: 'a' },
     { id: 2, content: 'b' },
     { content: 'no id' },
-    { id: '2', content: 'b again, as text' },
+    { id: '2' as unknown as number, content: 'b again, as text' },
     { id: 3, content: 'c' },
     { id: 3, content: 'c from the send' },
     { content: 'no id either' },
