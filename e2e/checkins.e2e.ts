@@ -278,6 +278,89 @@ test('a refused add shows its text over the list', async ({ page, service }) => 
   expect(await rowTexts(page)).toHaveLength(2);
 });
 
+/** Picks a time of day in the web time dialog. */
+async function pickTime(page: Page, time: string) {
+  await editor(page)
+    .getByRole('button', { name: /^Time,/ })
+    .click();
+  const picker = page.getByRole('dialog', { name: 'Select a time' });
+  await expect(picker).toBeVisible();
+  await picker.getByLabel('Select a time').fill(time);
+  await picker.getByRole('button', { name: 'Confirm' }).click();
+  await expect(picker).toHaveCount(0);
+}
+
+test('add: a time picked in the browser’s zone is shown in the senior’s and sent in UTC', async ({
+  page,
+  service,
+}) => {
+  await startAtHome(page);
+  await openCheckIns(page, 'Maggie');
+  await expect.poll(() => rowTexts(page)).toHaveLength(2);
+  await list(page).getByRole('button', { name: 'Add' }).click();
+
+  // Cancel changes nothing.
+  const before = await editor(page)
+    .getByRole('button', { name: /^Time,/ })
+    .getAttribute('aria-label');
+  await editor(page)
+    .getByRole('button', { name: /^Time,/ })
+    .click();
+  await page
+    .getByRole('dialog', { name: 'Select a time' })
+    .getByRole('button', { name: 'Cancel' })
+    .click();
+  await expect(editor(page).getByRole('button', { name: /^Time,/ })).toHaveAttribute(
+    'aria-label',
+    before!,
+  );
+
+  // 09:00 in São Paulo (UTC-3) is 12:00 UTC, shown as Auckland's time of day.
+  await pickTime(page, '09:00');
+  await expect(
+    editor(page).getByRole('button', { name: `Time, ${nzLabel('12:00:00')}` }),
+  ).toBeVisible();
+  await editor(page).getByRole('button', { name: 'Save' }).click();
+  await expect(dialog(page)).toContainText('Added new check in successfully.');
+  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  const puts = await requestsTo(service, 'PUT', `/api/check-in-utc/${MAGGIE}`);
+  expect(puts.map((r) => r.body)).toEqual([
+    {
+      time: '12:00:00',
+      recurring_period: [0, 0, 0, 0, 0, 0, 0],
+      alert_after: null,
+      companion_notifications: [1],
+    },
+  ]);
+  await expect
+    .poll(() => rowTexts(page))
+    .toEqual([
+      `Edit ${nzLabel('20:00:00')}  Check In`,
+      `Edit ${nzLabel('12:00:00')}  Check In`,
+      'Edit 07:30 pm  Check In',
+    ]);
+});
+
+test('a time in the hour Auckland repeats keeps the instant that was picked', async ({
+  page,
+  service,
+}) => {
+  // Auckland leaves summer time at 03:00 on 4 April 2027 (14:00 UTC on the 3rd): 02:00 to 03:00
+  // happens twice. The browser's clock stands just before; 11:30 in São Paulo is 14:30 UTC,
+  // the second 02:30 in Auckland. Carried over as a wall clock it would become the first.
+  await page.clock.install({ time: new Date('2027-04-03T13:50:00Z') });
+  await startAtHome(page);
+  await openCheckIns(page, 'Maggie');
+  await expect.poll(() => rowTexts(page)).toHaveLength(2);
+  await list(page).getByRole('button', { name: 'Add' }).click();
+  await pickTime(page, '11:30');
+  await expect(editor(page).getByRole('button', { name: 'Time, 02:30 am' })).toBeVisible();
+  await editor(page).getByRole('button', { name: 'Save' }).click();
+  await expect(dialog(page)).toContainText('Added new check in successfully.');
+  const puts = await requestsTo(service, 'PUT', `/api/check-in-utc/${MAGGIE}`);
+  expect(puts.map((r) => (r.body as { time: string }).time)).toEqual(['14:30:00']);
+});
+
 test('screens', async ({ page }) => {
   await startAtHome(page);
   await openCheckIns(page, 'Maggie');
