@@ -2,17 +2,13 @@ import { DateTime } from 'luxon';
 
 import { translate } from '../catalogue';
 import { decimalId } from '../service/shape';
+import type { WallClock } from '../common/dateSettings';
 import type { CompanionEntry } from '../companions/slice';
+import type { PickedDateTime } from '../platform/types';
 import type { WorkingCheckIn } from './slice';
 
 /** The alert delays the editor offers, in seconds; -1 stands for "none". */
 export const ALERT_DELAYS = [-1, 900, 1800, 3600, 7200] as const;
-
-/** What the time picker hands back: the picked instant and the wall clock it showed. */
-export interface PickedTime {
-  date: Date;
-  fields: { hour: number; minute: number };
-}
 
 /** What turning the alert switch on sets. */
 export const DEFAULT_ALERT_AFTER = 900;
@@ -71,7 +67,7 @@ export function privateCopy(checkIn: WorkingCheckIn): WorkingCheckIn {
  * repeated hour keeps the instant the companion chose.
  */
 export function pickedCheckInTime(
-  picked: PickedTime,
+  picked: Pick<PickedDateTime, 'date'> & { fields: Pick<WallClock, 'hour' | 'minute'> },
   displayZone: string,
   now: DateTime = DateTime.local(),
 ): string {
