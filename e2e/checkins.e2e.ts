@@ -6,6 +6,11 @@ import { expect, startAtHome, test, type Service } from './fixtures';
 // The browser runs in a zone no senior uses: the phone's zone may only matter inside the picker.
 test.use({ timezoneId: 'America/Sao_Paulo' });
 
+// Every test starts from the seed (the fixture resets it when first used).
+test.beforeEach(async ({ service }) => {
+  await service.clearFaults();
+});
+
 const MAGGIE = 1;
 const HAROLD = 2;
 const NZ = 'Pacific/Auckland';
@@ -375,6 +380,10 @@ test('screens', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 740 });
   await page.waitForTimeout(300);
   await page.screenshot({ path: '/tmp/wt-messages/shots/editor-360.png' });
+  await editor(page).getByRole('button', { name: /^Time,/ }).click();
+  await expect(page.getByRole('dialog', { name: 'Select a time' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/wt-messages/shots/picker-360.png' });
+  await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
   await editor(page)
     .getByRole('button', { name: /^Companions to notify/ })
     .click();

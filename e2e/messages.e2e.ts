@@ -6,6 +6,11 @@ import { expect, startAtHome, test, type Service } from './fixtures';
 // The browser runs in a zone no senior uses, so every time shown must come from the senior's.
 test.use({ timezoneId: 'America/Sao_Paulo' });
 
+// Every test starts from the seed (the fixture resets it when first used).
+test.beforeEach(async ({ service }) => {
+  await service.clearFaults();
+});
+
 const MAGGIE = 1;
 const HAROLD = 2;
 const ROSA = 3;
