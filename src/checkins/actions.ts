@@ -6,6 +6,7 @@ import { parseJson } from '../service/request';
 import { checkIn as checkInRule, type Outcome, type ReplyRule } from '../service/rules';
 import type { AppThunk } from '../store';
 import { handleError } from '../store/appSlice';
+import { requestOwner } from '../store/owner';
 import { removeCheckInItem, updateCheckInList, updateHistoryList, type CheckInTime } from './slice';
 import { postTimeOf } from './times';
 
@@ -43,6 +44,10 @@ const okOrFailure =
       : { ok: false, errorKey: failure };
   };
 
+// The loads, and the reload after a save, of each list: the latest request wins.
+const checkInReads = requestOwner();
+const historyReads = requestOwner();
+
 /** Loads the senior's check-ins, stored under `key` (what the list screen shows). */
 export const getCheckInList =
   (
@@ -51,12 +56,14 @@ export const getCheckInList =
     key: string | null = null,
   ): AppThunk<Promise<void>> =>
   async (dispatch) => {
+    const ticket = checkInReads.begin(key ?? `senior:${String(seniorId)}`);
     const outcome = await callService(
-      dispatch,
+      // A failure of a read nobody waits for any more is not worth a dialog.
+      (action) => (checkInReads.isCurrent(ticket) ? dispatch(action) : action),
       { method: 'GET', path: `/api/check-in-utc/${seniorId}`, token: accessToken },
       checkInRule('getCheckInError'),
     );
-    if (!outcome.ok) return;
+    if (!outcome.ok || !checkInReads.isCurrent(ticket)) return;
     const { status, body } = outcome;
     // undefined: the body was not JSON. An empty 200 (null, false, "") keeps the rows shown.
     if (status === 200 && body !== undefined && !present(body)) return;
@@ -72,8 +79,9 @@ export const getHistoryList =
     key: string | null = null,
   ): AppThunk<Promise<void>> =>
   async (dispatch) => {
+    const ticket = historyReads.begin(key ?? `senior:${String(seniorId)}`);
     const outcome = await callService(
-      dispatch,
+      (action) => (historyReads.isCurrent(ticket) ? dispatch(action) : action),
       {
         method: 'GET',
         path: `/api/senior/activity/${seniorId}`,
@@ -82,7 +90,7 @@ export const getHistoryList =
       },
       okOrFailure('getRecentHistoryError'),
     );
-    if (!outcome.ok) return;
+    if (!outcome.ok || !historyReads.isCurrent(ticket)) return;
     if (Array.isArray(outcome.body)) dispatch(updateHistoryList(outcome.body, key));
     else dispatch(handleError(translate('getRecentHistoryError')));
   };

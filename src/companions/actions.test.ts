@@ -2,6 +2,7 @@ import type { Navigator } from '../navigation/navigation';
 import type { AlertFacility } from '../platform/types';
 import { getAPIUrl } from '../service/baseUrl';
 import { makeStore, type AppThunk, type RootState } from '../store';
+import { heldFetch } from '../test/heldFetch';
 import { fakeFetch, type Expected, type FakeReply } from '../test/fakeFetch';
 import {
   cancelInviteCompanion,
@@ -479,5 +480,24 @@ describe('the order of the success steps', () => {
     await store.dispatch(postCurrentCompanion('tok', form, alert, nav));
     fake.done();
     expect(steps).toEqual(['me after 1', 'alert after 1', 'goBack after 1']);
+  });
+});
+
+describe('the companion list keeps the senior it was loaded for', () => {
+  let transport: ReturnType<typeof heldFetch> | undefined;
+  afterEach(() => transport?.restore());
+
+  test('a late list of the previous senior is dropped', async () => {
+    transport = heldFetch();
+    const store = makeStore();
+    const first = store.dispatch(getCompanionsList('tok', 1));
+    const second = store.dispatch(getCompanionsList('tok', 3));
+    const rosas = [{ id: 608, companion_id: 4, first_name: 'Tomás', role: { id: 2 } }];
+    transport.held[1]!.answer(rosas);
+    await second;
+    transport.held[0]!.answer([{ id: 601, companion_id: 1, first_name: 'Dana', role: { id: 2 } }]);
+    await first;
+    expect(store.getState().companion.companionList).toEqual(rosas);
+    expect(store.getState().companion.companionListKey).toBe('senior:3');
   });
 });

@@ -8,6 +8,7 @@ import { standard } from '../service/rules';
 import { hasId, isRecord } from '../service/shape';
 import type { AppThunk } from '../store';
 import { handleError } from '../store/appSlice';
+import { requestOwner } from '../store/owner';
 import {
   deleteCompanion,
   updateCompanionList,
@@ -76,18 +77,27 @@ export const getCurrentCompanion =
 /** The key a senior's companion list is stored under. */
 export const companionListKey = (seniorId: Id) => `senior:${String(seniorId)}`;
 
+// The latest load of a companion list wins, so a slow one for the previous senior is dropped.
+const companionListReads = requestOwner();
+
 /** Loads the senior's companions and pending invitations. */
 export const getCompanionsList =
   (accessToken: string, seniorId: Id): AppThunk<Promise<void>> =>
-  (dispatch) =>
-    readInto(
-      dispatch,
+  (dispatch) => {
+    const ticket = companionListReads.begin(companionListKey(seniorId));
+    return readInto(
+      (action) => (companionListReads.isCurrent(ticket) ? dispatch(action) : action),
       { method: 'GET', path: `/api/companions/list/${seniorId}`, token: accessToken },
       standard('getCompanionListFailedError'),
       'getCompanionListFailedError',
       'list',
-      (body) => dispatch(updateCompanionList(body, companionListKey(seniorId))),
+      (body) => {
+        if (companionListReads.isCurrent(ticket)) {
+          dispatch(updateCompanionList(body, companionListKey(seniorId)));
+        }
+      },
     );
+  };
 
 /** Loads the roles the service defines. */
 export const getRoleList =

@@ -5,6 +5,7 @@ import { standard } from '../service/rules';
 import { isRecord } from '../service/shape';
 import type { AppThunk } from '../store';
 import { handleError } from '../store/appSlice';
+import { requestOwner } from '../store/owner';
 import { sendNewMessage, updateMessageList } from './slice';
 
 export { clearMessage, sendNewMessage, updateMessageList } from './slice';
@@ -23,6 +24,9 @@ function conversationOf(body: unknown): Conversation {
   return { kind: 'wrong' };
 }
 
+// The load and the refresh share one owner: the latest read of either kind wins.
+const conversationReads = requestOwner();
+
 const conversationRequest = (accessToken: string, seniorId: number | string): ServiceRequest => ({
   method: 'GET',
   path: `/api/message/${seniorId}`,
@@ -37,12 +41,14 @@ export const getMessageList =
     key: string | null = null,
   ): AppThunk<Promise<void>> =>
   async (dispatch) => {
+    const ticket = conversationReads.begin(key ?? `senior:${String(seniorId)}`);
     const outcome = await callService(
-      dispatch,
+      // A failure of a read nobody waits for any more is not worth a dialog.
+      (action) => (conversationReads.isCurrent(ticket) ? dispatch(action) : action),
       conversationRequest(accessToken, seniorId),
       standard('getMessagesFailedError'),
     );
-    if (!outcome.ok) return;
+    if (!outcome.ok || !conversationReads.isCurrent(ticket)) return;
     const conversation = conversationOf(outcome.body);
     if (conversation.kind === 'list') dispatch(updateMessageList(conversation.list, key));
     else if (conversation.kind === 'wrong') {
@@ -58,10 +64,11 @@ export const refreshMessageList =
     key: string | null = null,
   ): AppThunk<Promise<void>> =>
   async (dispatch) => {
+    const ticket = conversationReads.begin(key ?? `senior:${String(seniorId)}`);
     const outcome = standard('getMessagesFailedError')(
       await request(conversationRequest(accessToken, seniorId)),
     );
-    if (!outcome.ok) return;
+    if (!outcome.ok || !conversationReads.isCurrent(ticket)) return;
     const conversation = conversationOf(outcome.body);
     if (conversation.kind === 'list') dispatch(updateMessageList(conversation.list, key));
   };
