@@ -1,9 +1,10 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Platform, StyleSheet, Switch, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate } from '../catalogue';
+import { AppButton } from '../common/AppButton';
 import { AppText } from '../common/AppText';
 import { backGrey, buttonGreen, tovanaRed, white } from '../common/colours';
 import { convertToTimeFormat, getDefaultZone } from '../common/dates';
@@ -139,18 +140,13 @@ export function CheckInEditScreen() {
         {isNew ? null : (
           <>
             <View style={styles.largeGap} />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={translate('checkInDeleteRow')}
-              accessibilityState={{ disabled: remove.busy }}
-              disabled={remove.busy}
+            <AppButton
+              label={translate('checkInDeleteRow')}
+              color={tovanaRed}
+              busy={remove.busy}
               onPress={onPressDelete}
-              style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
-            >
-              <AppText style={[styles.deleteText, { fontSize: 17 * scale }]}>
-                {translate('checkInDeleteRow')}
-              </AppText>
-            </Pressable>
+              style={styles.delete}
+            />
           </>
         )}
       </View>
@@ -177,16 +173,5 @@ const styles = StyleSheet.create({
   rows: { flex: 1, paddingTop: 18 },
   smallGap: { height: 14 },
   largeGap: { height: 30 },
-  delete: {
-    alignSelf: 'center',
-    minHeight: 48,
-    minWidth: '60%',
-    borderRadius: 24,
-    paddingHorizontal: 28,
-    backgroundColor: tovanaRed,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  deleteText: { color: white, fontWeight: '600' },
-  pressed: { opacity: 0.6 },
+  delete: { alignSelf: 'center', minWidth: '60%', minHeight: 48, borderRadius: 24 },
 });

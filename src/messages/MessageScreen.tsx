@@ -17,16 +17,9 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate } from '../catalogue';
+import { AppButton } from '../common/AppButton';
 import { AppText, AppTextInput } from '../common/AppText';
-import {
-  backGrey,
-  buttonGreen,
-  buttonGrey,
-  lineGrey,
-  settingBlue,
-  textGrey,
-  white,
-} from '../common/colours';
+import { backGrey, lineGrey, settingBlue, textGrey, white } from '../common/colours';
 import { companionPictureUrl } from '../common/companionPicture';
 import { getPixelFontScale } from '../common/fontScale';
 import { Chevron } from '../common/icons';
@@ -247,20 +240,12 @@ export function MessageScreen() {
         />
         <View style={styles.sendRow}>
           <AppText style={[styles.counter, { fontSize: 12 * scale }]}>{counterText(text)}</AppText>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Send"
-            accessibilityState={{ disabled: empty }}
+          <AppButton
+            label="Send"
             disabled={empty}
             onPress={() => send(false)}
-            style={({ pressed }) => [
-              styles.send,
-              { backgroundColor: empty ? buttonGrey : buttonGreen },
-              pressed && styles.pressed,
-            ]}
-          >
-            <AppText style={[styles.sendLabel, { fontSize: 16 * scale }]}>Send</AppText>
-          </Pressable>
+            style={styles.send}
+          />
         </View>
       </View>
     </KeyboardAvoidingView>
@@ -314,13 +299,5 @@ const styles = StyleSheet.create({
   },
   sendRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   counter: { flex: 1, color: textGrey },
-  send: {
-    minWidth: 88,
-    minHeight: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 18,
-  },
-  sendLabel: { color: white, fontWeight: '600' },
+  send: { minWidth: 96, minHeight: 44, borderRadius: 22 },
 });
