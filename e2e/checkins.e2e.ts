@@ -380,7 +380,9 @@ test('screens', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 740 });
   await page.waitForTimeout(300);
   await page.screenshot({ path: '/tmp/wt-messages/shots/editor-360.png' });
-  await editor(page).getByRole('button', { name: /^Time,/ }).click();
+  await editor(page)
+    .getByRole('button', { name: /^Time,/ })
+    .click();
   await expect(page.getByRole('dialog', { name: 'Select a time' })).toBeVisible();
   await page.screenshot({ path: '/tmp/wt-messages/shots/picker-360.png' });
   await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
