@@ -312,6 +312,29 @@ test('no refresh is made after leaving', async ({ page, service }) => {
   expect(await messageGets(service, HAROLD)).toBe(2);
 });
 
+test('the wheel scrolls back in time; the jump control returns to the newest message', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await startAtHome(page);
+  await openMessages(page, 'Maggie');
+  const newest = screen(page).getByText('I’ll ring you after dinner.');
+  const oldest = screen(page)
+    .getByTestId('companion-message')
+    .filter({ hasText: 'Good morning Mum! Did you sleep well?' });
+  await expect(newest).toBeInViewport();
+  await expect(oldest).not.toBeInViewport();
+  await expect(screen(page).getByRole('button', { name: 'Newest message' })).toHaveCount(0);
+
+  await page.mouse.move(180, 300);
+  for (let i = 0; i < 8; i += 1) await page.mouse.wheel(0, -400);
+  await expect(oldest).toBeInViewport();
+  await expect(newest).not.toBeInViewport();
+  await screen(page).getByRole('button', { name: 'Newest message' }).click();
+  await expect(newest).toBeInViewport();
+  await expect(screen(page).getByRole('button', { name: 'Newest message' })).toHaveCount(0);
+});
+
 test('screens', async ({ page }) => {
   await startAtHome(page);
   await openMessages(page, 'Maggie');
