@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 import { DateTime } from 'luxon';
 
-import { expect, startAtHome, test, type Service } from './fixtures';
+import {
+  expect,
+  expectAccessible,
+  expectTargets,
+  startAtHome,
+  test,
+  type Service,
+} from './fixtures';
 
 // The browser runs in a zone no senior uses: the phone's zone may only matter inside the picker.
 test.use({ timezoneId: 'America/Sao_Paulo' });
@@ -20,6 +27,14 @@ const DELETE_FAILED = 'Deleting the check in failed, please try again later.';
 const dialog = (page: Page) => page.getByRole('alertdialog');
 const list = (page: Page) => page.getByTestId('CheckIn');
 const editor = (page: Page) => page.getByTestId('CheckInEdit');
+
+/** axe and the 44 × 44 targets on what is shown, and the page's title and landmarks. */
+async function checkScreen(page: Page, where: string, title: RegExp) {
+  await expect(page).toHaveTitle(title);
+  await expect(page.getByRole('main')).toHaveCount(1);
+  await expectAccessible(page, where);
+  await expectTargets(page, where);
+}
 
 async function openCheckIns(page: Page, name: string) {
   await page.getByRole('button', { name: new RegExp(`^${name},`) }).click();
@@ -126,7 +141,7 @@ test('edit: the recurrence and alert change in the working copy; Save posts once
     .first()
     .click();
   await expect(editor(page).getByRole('heading', { name: 'Edit Check In' })).toBeVisible();
-  await expect(editor(page).getByRole('button', { name: 'Recurring, Weekday' })).toBeVisible();
+  await expect(editor(page).getByRole('button', { name: 'Recurring Weekday' })).toBeVisible();
 
   // Cancel on the option screen leaves the summary as it was.
   await editor(page)
@@ -136,7 +151,7 @@ test('edit: the recurrence and alert change in the working copy; Save posts once
   await option.getByRole('checkbox', { name: 'Saturday' }).click();
   await expect(option.getByRole('checkbox', { name: 'Saturday' })).toBeChecked();
   await option.getByRole('button', { name: 'Cancel' }).click();
-  await expect(editor(page).getByRole('button', { name: 'Recurring, Weekday' })).toBeVisible();
+  await expect(editor(page).getByRole('button', { name: 'Recurring Weekday' })).toBeVisible();
 
   // Save stores it: Monday and Wednesday only.
   await editor(page)
@@ -146,11 +161,11 @@ test('edit: the recurrence and alert change in the working copy; Save posts once
     await option.getByRole('checkbox', { name: day }).click();
   }
   await option.getByRole('button', { name: 'Save' }).click();
-  await expect(editor(page).getByRole('button', { name: 'Recurring, Mon, Wed' })).toBeVisible();
+  await expect(editor(page).getByRole('button', { name: 'Recurring Mon, Wed' })).toBeVisible();
 
   // The alert: "None" turns the switch off; the switch on sets 15 minutes.
   await editor(page)
-    .getByRole('button', { name: /^Alert,/ })
+    .getByRole('button', { name: /^Alert / })
     .click();
   await expect(option.getByRole('checkbox', { name: 'After 30 minutes' })).toBeChecked();
   await option.getByRole('checkbox', { name: 'None' }).click();
@@ -158,9 +173,9 @@ test('edit: the recurrence and alert change in the working copy; Save posts once
   await option.getByRole('button', { name: 'Save' }).click();
   const alertSwitch = editor(page).getByRole('switch', { name: 'Receive alert if no response' });
   await expect(alertSwitch).not.toBeChecked();
-  await expect(editor(page).getByRole('button', { name: 'Alert, None' })).toBeVisible();
+  await expect(editor(page).getByRole('button', { name: 'Alert None' })).toBeVisible();
   await alertSwitch.click();
-  await expect(editor(page).getByRole('button', { name: 'Alert, After 15 minutes' })).toBeVisible();
+  await expect(editor(page).getByRole('button', { name: 'Alert After 15 minutes' })).toBeVisible();
 
   // Two presses before the editor has left: one save.
   await editor(page)
@@ -197,7 +212,7 @@ test('the chooser leaves out the social companion and invitations and refuses an
     .getByRole('button', { name: /^Edit / })
     .first()
     .click();
-  await editor(page).getByRole('button', { name: 'Companions to notify, 2' }).click();
+  await editor(page).getByRole('button', { name: 'Companions to notify 2' }).click();
   const chooser = page.getByTestId('CompanionOption');
   const rows = chooser.getByRole('checkbox');
   await expect(rows).toHaveCount(2);
@@ -216,7 +231,7 @@ test('the chooser leaves out the social companion and invitations and refuses an
   await expect(chooser).toBeVisible();
   await rows.nth(1).click();
   await chooser.getByRole('button', { name: 'Save' }).click();
-  await expect(editor(page).getByRole('button', { name: 'Companions to notify, 1' })).toBeVisible();
+  await expect(editor(page).getByRole('button', { name: 'Companions to notify 1' })).toBeVisible();
 });
 
 test('delete: refused with 404 the editor stays with the text; then Yes deletes', async ({
@@ -266,9 +281,9 @@ test('a refused add shows its text over the list', async ({ page, service }) => 
   await list(page).getByRole('button', { name: 'Add' }).click();
   await expect(editor(page).getByRole('heading', { name: 'New Check In' })).toBeVisible();
   await expect(editor(page).getByRole('button', { name: 'Delete Check In' })).toHaveCount(0);
-  await expect(editor(page).getByRole('button', { name: 'Recurring, Once' })).toBeVisible();
-  await expect(editor(page).getByRole('button', { name: 'Alert, None' })).toBeVisible();
-  await expect(editor(page).getByRole('button', { name: 'Companions to notify, 1' })).toBeVisible();
+  await expect(editor(page).getByRole('button', { name: 'Recurring Once' })).toBeVisible();
+  await expect(editor(page).getByRole('button', { name: 'Alert None' })).toBeVisible();
+  await expect(editor(page).getByRole('button', { name: 'Companions to notify 1' })).toBeVisible();
   await service.fault({
     method: 'PUT',
     path: `/api/check-in-utc/${MAGGIE}`,
@@ -286,7 +301,7 @@ test('a refused add shows its text over the list', async ({ page, service }) => 
 /** Picks a time of day in the web time dialog. */
 async function pickTime(page: Page, time: string) {
   await editor(page)
-    .getByRole('button', { name: /^Time,/ })
+    .getByRole('button', { name: /^Time / })
     .click();
   const picker = page.getByRole('dialog', { name: 'Select a time' });
   await expect(picker).toBeVisible();
@@ -306,16 +321,16 @@ test('add: a time picked in the browser’s zone is shown in the senior’s and 
 
   // Cancel changes nothing.
   const before = await editor(page)
-    .getByRole('button', { name: /^Time,/ })
+    .getByRole('button', { name: /^Time / })
     .getAttribute('aria-label');
   await editor(page)
-    .getByRole('button', { name: /^Time,/ })
+    .getByRole('button', { name: /^Time / })
     .click();
   await page
     .getByRole('dialog', { name: 'Select a time' })
     .getByRole('button', { name: 'Cancel' })
     .click();
-  await expect(editor(page).getByRole('button', { name: /^Time,/ })).toHaveAttribute(
+  await expect(editor(page).getByRole('button', { name: /^Time / })).toHaveAttribute(
     'aria-label',
     before!,
   );
@@ -323,7 +338,7 @@ test('add: a time picked in the browser’s zone is shown in the senior’s and 
   // 09:00 in São Paulo (UTC-3) is 12:00 UTC, shown as Auckland's time of day.
   await pickTime(page, '09:00');
   await expect(
-    editor(page).getByRole('button', { name: `Time, ${nzLabel('12:00:00')}` }),
+    editor(page).getByRole('button', { name: `Time ${nzLabel('12:00:00')}` }),
   ).toBeVisible();
   await editor(page).getByRole('button', { name: 'Save' }).click();
   await expect(dialog(page)).toContainText('Added new check in successfully.');
@@ -359,7 +374,7 @@ test('a time in the hour Auckland repeats keeps the instant that was picked', as
   await expect.poll(() => rowTexts(page)).toHaveLength(2);
   await list(page).getByRole('button', { name: 'Add' }).click();
   await pickTime(page, '11:30');
-  await expect(editor(page).getByRole('button', { name: 'Time, 02:30 am' })).toBeVisible();
+  await expect(editor(page).getByRole('button', { name: 'Time 02:30 am' })).toBeVisible();
   await editor(page).getByRole('button', { name: 'Save' }).click();
   await expect(dialog(page)).toContainText('Added new check in successfully.');
   const puts = await requestsTo(service, 'PUT', `/api/check-in-utc/${MAGGIE}`);
@@ -370,36 +385,44 @@ test('screens', async ({ page }) => {
   await startAtHome(page);
   await openCheckIns(page, 'Maggie');
   await expect.poll(() => rowTexts(page)).toHaveLength(2);
+  await checkScreen(page, 'CheckIn', /^Varu Va Reder – Tovana$/);
   await page.screenshot({ path: '/tmp/wt-messages/shots/checkin-390.png' });
   await list(page)
     .getByRole('button', { name: /^Edit / })
     .first()
     .click();
   await expect(editor(page)).toBeVisible();
+  await checkScreen(page, 'CheckInEdit', /^Edit Check In – Tovana$/);
   await page.screenshot({ path: '/tmp/wt-messages/shots/editor-390.png' });
   await page.setViewportSize({ width: 360, height: 740 });
   await page.waitForTimeout(300);
   await page.screenshot({ path: '/tmp/wt-messages/shots/editor-360.png' });
   await editor(page)
-    .getByRole('button', { name: /^Time,/ })
+    .getByRole('button', { name: /^Time / })
     .click();
   await expect(page.getByRole('dialog', { name: 'Select a time' })).toBeVisible();
+  await expectAccessible(page, 'the time dialog');
   await page.screenshot({ path: '/tmp/wt-messages/shots/picker-360.png' });
   await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await editor(page)
     .getByRole('button', { name: /^Companions to notify/ })
     .click();
   await expect(page.getByTestId('CompanionOption').getByRole('checkbox').first()).toBeVisible();
+  await checkScreen(page, 'CompanionOption', /^Companions to notify – Tovana$/);
   await page.screenshot({ path: '/tmp/wt-messages/shots/companions-360.png' });
   await page.getByTestId('CompanionOption').getByRole('button', { name: 'Back' }).click();
   await editor(page)
-    .getByRole('button', { name: /^Alert,/ })
+    .getByRole('button', { name: /^Alert / })
     .click();
+  await expect(page.getByTestId('Option')).toBeVisible();
+  await checkScreen(page, 'Option, alert', /^Alert – Tovana$/);
   await page.screenshot({ path: '/tmp/wt-messages/shots/alert-360.png' });
   await page.getByTestId('Option').getByRole('button', { name: 'Cancel' }).click();
   await editor(page)
     .getByRole('button', { name: /^Recurring/ })
     .click();
+  await checkScreen(page, 'Option, recurring', /^Recurring – Tovana$/);
   await page.screenshot({ path: '/tmp/wt-messages/shots/recurring-360.png' });
   await page.getByTestId('Option').getByRole('button', { name: 'Cancel' }).click();
   await editor(page).getByRole('button', { name: 'Cancel' }).click();

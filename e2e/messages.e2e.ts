@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 import { DateTime } from 'luxon';
 
-import { expect, startAtHome, test, type Service } from './fixtures';
+import {
+  expect,
+  expectAccessible,
+  expectTargets,
+  startAtHome,
+  test,
+  type Service,
+} from './fixtures';
 
 // The browser runs in a zone no senior uses, so every time shown must come from the senior's.
 test.use({ timezoneId: 'America/Sao_Paulo' });
@@ -22,6 +29,14 @@ const dialog = (page: Page) => page.getByRole('alertdialog');
 const field = (page: Page) => page.getByRole('textbox', { name: 'Type message...' });
 const sendButton = (page: Page) => page.getByRole('button', { name: 'Send', exact: true });
 const screen = (page: Page) => page.getByTestId('Message');
+
+/** axe and the 44 × 44 targets on what is shown, and the page's title and landmarks. */
+async function checkScreen(page: Page, where: string, title: RegExp) {
+  await expect(page).toHaveTitle(title);
+  await expect(page.getByRole('main')).toHaveCount(1);
+  await expectAccessible(page, where);
+  await expectTargets(page, where);
+}
 
 interface Record {
   id: number;
@@ -339,6 +354,9 @@ test('screens', async ({ page }) => {
   await startAtHome(page);
   await openMessages(page, 'Maggie');
   await expect(screen(page).getByText('I’ll ring you after dinner.')).toBeVisible();
+  await field(page).fill('Soon');
+  await checkScreen(page, 'Message', /^Maggie – Tovana$/);
+  await field(page).fill('');
   await page.screenshot({ path: '/tmp/wt-messages/shots/message-390.png' });
   await page.setViewportSize({ width: 360, height: 740 });
   await page.waitForTimeout(300);
@@ -346,6 +364,8 @@ test('screens', async ({ page }) => {
   await backHome(page);
   await openMessages(page, 'Nana Rosa');
   await expect(screen(page).getByText('Send a message to Nana Rosa')).toBeVisible();
+  await field(page).fill('Hola');
+  await checkScreen(page, 'Message, empty, with a text typed', /^Nana Rosa – Tovana$/);
   await page.screenshot({ path: '/tmp/wt-messages/shots/message-empty-360.png' });
   void ROSA;
 });

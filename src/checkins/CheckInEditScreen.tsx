@@ -1,6 +1,6 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useState } from 'react';
-import { Platform, StyleSheet, Switch, View } from 'react-native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate } from '../catalogue';
@@ -28,9 +28,6 @@ import {
 } from './actions';
 import { EditorRow, rowStyles } from './EditorRow';
 import { alertLabel, DEFAULT_ALERT_AFTER, pickedCheckInTime, weekdaySummary } from './options';
-
-// The web switch takes its "on" thumb colour from a prop of its own.
-const webThumb = (Platform.OS === 'web' ? { activeThumbColor: white } : {}) as object;
 
 /** Edits the working copy; Save stores it and returns to the list at once. */
 export function CheckInEditScreen() {
@@ -87,6 +84,9 @@ export function CheckInEditScreen() {
     ]);
 
   const isNew = checkIn.id === 0;
+  const title = translate(isNew ? 'newCheckInTitle' : 'checkInEditTitle');
+  const navigation = useNavigation();
+  useEffect(() => navigation.setOptions({ title }), [navigation, title]);
   const alertOn = checkIn.alert_after !== null && checkIn.alert_after !== undefined;
   const switchLabel = translate('checkInSwitchRow');
 
@@ -96,61 +96,65 @@ export function CheckInEditScreen() {
         data={{
           left: 'Cancel',
           right: 'Save',
-          title: translate(isNew ? 'newCheckInTitle' : 'checkInEditTitle'),
+          title,
         }}
         busy={save.busy}
         onPress={(side) => (side === 'right' ? save.run() : navigator.openRoute('CheckIn'))}
       />
-      <View style={styles.rows}>
-        <EditorRow
-          label={translate('checkInTimeRow')}
-          value={convertToTimeFormat(checkIn.time)}
-          onPress={() => setPicker(new Date())}
-        />
-        <EditorRow
-          label={translate('checkInRecurringRow')}
-          value={weekdaySummary(checkIn.recurring_period)}
-          onPress={() => navigator.openRoute('Option', { optionType: 'Recurring' })}
-        />
-        <View style={styles.smallGap} />
-        <View style={rowStyles.band}>
-          <AppText style={[rowStyles.label, { fontSize: 17 * scale }]} numberOfLines={2}>
-            {switchLabel}
-          </AppText>
-          <Switch
-            accessibilityLabel={switchLabel}
-            value={alertOn}
-            trackColor={{ true: buttonGreen }}
-            thumbColor={white}
-            {...webThumb}
-            onValueChange={(on) => change({ alert_after: on ? DEFAULT_ALERT_AFTER : null })}
+      <View style={styles.main} role="main">
+        <View style={styles.rows}>
+          <EditorRow
+            label={translate('checkInTimeRow')}
+            value={convertToTimeFormat(checkIn.time)}
+            onPress={() => setPicker(new Date())}
           />
+          <EditorRow
+            label={translate('checkInRecurringRow')}
+            value={weekdaySummary(checkIn.recurring_period)}
+            onPress={() => navigator.openRoute('Option', { optionType: 'Recurring' })}
+          />
+          <View style={styles.smallGap} />
+          {/* The whole band is the switch, so it is easy to reach; the drawing only shows it. */}
+          <Pressable
+            accessibilityRole="switch"
+            accessibilityLabel={switchLabel}
+            aria-checked={alertOn}
+            onPress={() => change({ alert_after: alertOn ? null : DEFAULT_ALERT_AFTER })}
+            style={rowStyles.band}
+          >
+            <AppText style={[rowStyles.label, { fontSize: 17 * scale }]} numberOfLines={2}>
+              {switchLabel}
+            </AppText>
+            <View style={[styles.track, alertOn && styles.trackOn]}>
+              <View style={[styles.thumb, alertOn && styles.thumbOn]} />
+            </View>
+          </Pressable>
+          <EditorRow
+            label={translate('checkInAlertRow')}
+            value={alertLabel(checkIn.alert_after)}
+            onPress={() => navigator.openRoute('Option', { optionType: 'Alert' })}
+          />
+          <View style={styles.largeGap} />
+          <EditorRow
+            label={translate('checkInCompanionRow')}
+            value={String(checkIn.companion_notifications.length)}
+            onPress={() => navigator.openRoute('CompanionOption')}
+          />
+          {isNew ? null : (
+            <>
+              <View style={styles.largeGap} />
+              <AppButton
+                label={translate('checkInDeleteRow')}
+                color={tovanaRed}
+                busy={remove.busy}
+                onPress={onPressDelete}
+                style={styles.delete}
+              />
+            </>
+          )}
         </View>
-        <EditorRow
-          label={translate('checkInAlertRow')}
-          value={alertLabel(checkIn.alert_after)}
-          onPress={() => navigator.openRoute('Option', { optionType: 'Alert' })}
-        />
-        <View style={styles.largeGap} />
-        <EditorRow
-          label={translate('checkInCompanionRow')}
-          value={String(checkIn.companion_notifications.length)}
-          onPress={() => navigator.openRoute('CompanionOption')}
-        />
-        {isNew ? null : (
-          <>
-            <View style={styles.largeGap} />
-            <AppButton
-              label={translate('checkInDeleteRow')}
-              color={tovanaRed}
-              busy={remove.busy}
-              onPress={onPressDelete}
-              style={styles.delete}
-            />
-          </>
-        )}
+        <SeniorHeader />
       </View>
-      <SeniorHeader />
       <DateTimeDialog
         visible={picker !== null}
         mode="time"
@@ -170,6 +174,28 @@ export function CheckInEditScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: backGrey },
+  main: { flex: 1 },
+  track: {
+    width: 51,
+    height: 31,
+    borderRadius: 16,
+    padding: 2,
+    backgroundColor: '#E9E9EA',
+    justifyContent: 'center',
+  },
+  trackOn: { backgroundColor: buttonGreen },
+  thumb: {
+    width: 27,
+    height: 27,
+    borderRadius: 14,
+    backgroundColor: white,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  thumbOn: { alignSelf: 'flex-end' },
   rows: { flex: 1, paddingTop: 18 },
   smallGap: { height: 14 },
   largeGap: { height: 30 },

@@ -181,14 +181,16 @@ export function CheckInScreen() {
         data={{ left: 'Home', right: 'Plus', title: translate('checkInTitle') }}
         onPress={(side) => (side === 'left' ? navigator.openRoute('Menu') : openEditor(null))}
       />
-      <FlatList
-        style={styles.fill}
-        data={rows}
-        renderItem={renderItem}
-        keyExtractor={(row) => row.key}
-        contentContainerStyle={styles.listContent}
-      />
-      <SeniorHeader />
+      <View style={styles.fill} role="main">
+        <FlatList
+          style={styles.fill}
+          data={rows}
+          renderItem={renderItem}
+          keyExtractor={(row) => row.key}
+          contentContainerStyle={styles.listContent}
+        />
+        <SeniorHeader />
+      </View>
     </View>
   );
 }

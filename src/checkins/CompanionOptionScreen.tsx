@@ -128,28 +128,30 @@ export function CompanionOptionScreen() {
         data={{ left: 'Back', right: 'Save', title: translate('checkInCompanionRow') }}
         onPress={(side) => (side === 'right' ? onPressSave() : navigator.goBack())}
       />
-      {choices === null ? (
-        <View style={styles.loading}>
-          <ActivityIndicator color={textGrey} accessibilityLabel="Loading" />
-        </View>
-      ) : (
-        <FlatList
-          style={styles.fill}
-          data={choices}
-          extraData={selection}
-          renderItem={renderItem}
-          keyExtractor={(entry) => String(entry.companion_id)}
-          contentContainerStyle={styles.listContent}
-          ListFooterComponent={
-            (loaded?.length ?? 0) <= 1 ? (
-              <AppText style={[styles.note, { fontSize: 14 * scale }]}>
-                {translate('noInvitedCompanionLabel')}
-              </AppText>
-            ) : null
-          }
-        />
-      )}
-      <SeniorHeader />
+      <View style={styles.fill} role="main">
+        {choices === null ? (
+          <View style={styles.loading}>
+            <ActivityIndicator color={textGrey} accessibilityLabel="Loading" />
+          </View>
+        ) : (
+          <FlatList
+            style={styles.fill}
+            data={choices}
+            extraData={selection}
+            renderItem={renderItem}
+            keyExtractor={(entry) => String(entry.companion_id)}
+            contentContainerStyle={styles.listContent}
+            ListFooterComponent={
+              (loaded?.length ?? 0) <= 1 ? (
+                <AppText style={[styles.note, { fontSize: 14 * scale }]}>
+                  {translate('noInvitedCompanionLabel')}
+                </AppText>
+              ) : null
+            }
+          />
+        )}
+        <SeniorHeader />
+      </View>
     </View>
   );
 }

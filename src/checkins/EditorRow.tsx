@@ -19,12 +19,13 @@ export function EditorRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={value === undefined ? label : `${label}, ${value}`}
+      accessibilityLabel={value === undefined ? label : `${label} ${value}`}
       onPress={onPress}
       style={({ pressed }) => [styles.band, pressed && styles.pressed]}
     >
       <AppText style={[styles.label, { fontSize: 17 * scale }]} numberOfLines={1}>
-        {label}
+        {/* The blank keeps label and value apart as words for tools that read the row's text. */}
+        {`${label} `}
       </AppText>
       {value !== undefined ? (
         <AppText style={[styles.value, { fontSize: 16 * scale }]} numberOfLines={1}>

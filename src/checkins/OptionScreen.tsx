@@ -1,5 +1,5 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useState } from 'react';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,6 +23,10 @@ export function OptionScreen() {
   const isAlert = route.params?.optionType === 'Alert';
   // Store values are frozen and shared: the copy is deep, so toggling never reaches the store.
   const [draft, setDraft] = useState(() => privateCopy(store.getState().checkIn.selectedCheckIn));
+
+  const title = translate(isAlert ? 'alertTitle' : 'recurringTitle');
+  const navigation = useNavigation();
+  useEffect(() => navigation.setOptions({ title }), [navigation, title]);
 
   const onPressDay = (index: number) =>
     setDraft((current) => {
@@ -70,11 +74,11 @@ export function OptionScreen() {
         data={{
           left: 'Cancel',
           right: 'Save',
-          title: translate(isAlert ? 'alertTitle' : 'recurringTitle'),
+          title,
         }}
         onPress={onPressTopBar}
       />
-      <ScrollView contentContainerStyle={styles.rows}>
+      <ScrollView contentContainerStyle={styles.rows} role="main">
         {isAlert ? returnDelays() : returnDays()}
       </ScrollView>
     </View>

@@ -1,4 +1,4 @@
-import { useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -86,6 +86,10 @@ export function MessageScreen() {
   const list = useRef<FlatList<Message>>(null);
 
   usePendingError('Message');
+
+  // The browser's tab names the senior.
+  const navigation = useNavigation();
+  useEffect(() => navigation.setOptions({ title: name }), [navigation, name]);
 
   const seniorUrl = seniorPictureUrl(opened.seniorId, senior.profile_picture_id, accessToken);
   const companionUrl = companionPictureUrl(companion.id, companion.profile_picture_id, accessToken);
@@ -191,6 +195,8 @@ export function MessageScreen() {
         <FlatList
           ref={list}
           inverted
+          // The conversation scrolls by keyboard too.
+          tabIndex={0}
           data={rows}
           renderItem={renderItem}
           keyExtractor={keyOf}
@@ -222,30 +228,34 @@ export function MessageScreen() {
       testID="Message"
     >
       <TopBar data={{ left: 'Home', right: '', title: name }} onPress={onPressTopBar} />
-      {returnConversation()}
-      <View style={styles.inputArea}>
-        <AppTextInput
-          style={[styles.input, { fontSize: 16 * scale }]}
-          value={text}
-          onChangeText={onChangeText}
-          placeholder={translate('sendInputHolder')}
-          placeholderTextColor={textGrey}
-          accessibilityLabel={translate('sendInputHolder')}
-          multiline
-          autoCapitalize="sentences"
-          maxLength={MAX_MESSAGE_LENGTH}
-          returnKeyType="send"
-          onSubmitEditing={() => send(true)}
-          {...submitProps}
-        />
-        <View style={styles.sendRow}>
-          <AppText style={[styles.counter, { fontSize: 12 * scale }]}>{counterText(text)}</AppText>
-          <AppButton
-            label="Send"
-            disabled={empty}
-            onPress={() => send(false)}
-            style={styles.send}
+      <View style={styles.fill} role="main">
+        {returnConversation()}
+        <View style={styles.inputArea}>
+          <AppTextInput
+            style={[styles.input, { fontSize: 16 * scale }]}
+            value={text}
+            onChangeText={onChangeText}
+            placeholder={translate('sendInputHolder')}
+            placeholderTextColor={textGrey}
+            accessibilityLabel={translate('sendInputHolder')}
+            multiline
+            autoCapitalize="sentences"
+            maxLength={MAX_MESSAGE_LENGTH}
+            returnKeyType="send"
+            onSubmitEditing={() => send(true)}
+            {...submitProps}
           />
+          <View style={styles.sendRow}>
+            <AppText style={[styles.counter, { fontSize: 12 * scale }]}>
+              {counterText(text)}
+            </AppText>
+            <AppButton
+              label="Send"
+              disabled={empty}
+              onPress={() => send(false)}
+              style={styles.send}
+            />
+          </View>
         </View>
       </View>
     </KeyboardAvoidingView>
@@ -299,5 +309,5 @@ const styles = StyleSheet.create({
   },
   sendRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   counter: { flex: 1, color: textGrey },
-  send: { minWidth: 96, minHeight: 44, borderRadius: 22 },
+  send: { minWidth: 104 },
 });

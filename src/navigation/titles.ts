@@ -10,6 +10,8 @@ const TITLES: Partial<Record<RouteName, () => string>> = {
   Setting: () => translate('settingTitle'),
   UserSetting: () => translate('menuList')[5] ?? 'Settings - Tovana Tablet',
   General: () => translate('generalTitle'),
+  CheckIn: () => translate('checkInTitle'),
+  CompanionOption: () => translate('checkInCompanionRow'),
 };
 
 /** "<screen> – Tovana", or "Tovana" alone on the landing screen. */
