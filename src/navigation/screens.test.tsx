@@ -4,7 +4,12 @@ import path from 'path';
 import type { ComponentType } from 'react';
 import { ActivityIndicator } from 'react-native';
 
+import { CheckInEditScreen } from '../checkins/CheckInEditScreen';
+import { CheckInScreen } from '../checkins/CheckInScreen';
+import { CompanionOptionScreen } from '../checkins/CompanionOptionScreen';
+import { OptionScreen } from '../checkins/OptionScreen';
 import { AppText } from '../common/AppText';
+import { MessageScreen } from '../messages/MessageScreen';
 import { HomeScreen } from '../seniors/HomeScreen';
 import { MenuScreen } from '../seniors/MenuScreen';
 import { SettingScreen } from '../seniors/SettingScreen';
@@ -24,6 +29,11 @@ const BUILT: Partial<Record<RouteName, ComponentType>> = {
   Setting: SettingScreen,
   UserSetting: UserSettingScreen,
   General: GeneralScreen,
+  Message: MessageScreen,
+  CheckIn: CheckInScreen,
+  CheckInEdit: CheckInEditScreen,
+  CompanionOption: CompanionOptionScreen,
+  Option: OptionScreen,
 };
 
 describe('the registration', () => {
