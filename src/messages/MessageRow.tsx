@@ -37,11 +37,11 @@ export const MessageRow = memo(function MessageRow({
   const scale = getPixelFontScale();
   const fromSenior = message.sender === 'senior';
   if (!fromSenior && messageText(message.id) === GAP_MESSAGE_ID) {
-    return <View style={{ height: 10 / PixelRatio.get() }} />;
+    return <View style={{ height: 10 / PixelRatio.get() }} testID="message-row" />;
   }
   const time = messageTimeLabel(message.created_at);
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID="message-row">
       {time ? <AppText style={[styles.time, { fontSize: 12 * scale }]}>{time}</AppText> : null}
       {fromSenior ? (
         <View style={[styles.line, styles.left]} testID="senior-reply">
