@@ -1,6 +1,6 @@
-// The conversation rows of `npm run bench` (the app only): how long a long conversation takes to
-// draw, how many rows a refresh draws again, and what 200 refreshes leave in memory. The service
-// is played by the page's own routes, so every figure is the app's alone.
+// The Message screen's row of `npm run bench` that only a browser can give (the app alone): the
+// JS heap of a conversation of 2,000 messages after 200 refreshes beside after one. The service is
+// played by the page's own routes. Render counts and times are in bench/components.
 
 const SENIOR = {
   id: 1,
@@ -28,59 +28,9 @@ function conversation(count) {
   });
 }
 
-// Runs in the page before its own scripts: notes when the conversation's reply was read and when
-// its first rows were drawn, and counts the rows each commit drew again (through the hook React
-// offers developer tools, which production builds call too).
-function watchConversation() {
-  const marks = { rowRenders: 0 };
-  window.__benchMarks = marks;
-  const text = Response.prototype.text;
-  Response.prototype.text = function (...args) {
-    const reading = text.apply(this, args);
-    if (/\/api\/message\/\d+/.test(this.url) && marks.listArrived === undefined) {
-      reading.then(() => (marks.listArrived = performance.now()));
-    }
-    return reading;
-  };
-  const PERFORMED_WORK = 1;
-  const SIMPLE_MEMO = 15;
-  const isRow = (fiber) => {
-    for (let f = fiber.child; f; f = f.child) {
-      if (f.tag === 5) return f.memoizedProps?.['data-testid'] === 'message-row';
-    }
-    return false;
-  };
-  const count = (fiber) => {
-    for (let f = fiber; f; f = f.sibling) {
-      if (f.tag === SIMPLE_MEMO && f.flags & PERFORMED_WORK && isRow(f)) marks.rowRenders += 1;
-      if (f.child) count(f.child);
-    }
-  };
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject(renderer) {
-      this.renderers.set(this.renderers.size + 1, renderer);
-      return this.renderers.size;
-    },
-    onScheduleFiberRoot() {},
-    onCommitFiberRoot(_id, root) {
-      count(root.current.child);
-    },
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    checkDCE() {},
-  };
-  new MutationObserver(() => {
-    if (marks.drawn === undefined && marks.listArrived !== undefined) {
-      if (document.querySelector('[data-testid="message-row"]')) marks.drawn = performance.now();
-    }
-  }).observe(document, { childList: true, subtree: true });
-}
-
-/** Opens Maggie's conversation of `count` messages; `list()` is what each read answers. */
+/** Opens Maggie's conversation; each read answers `lists.current`. */
 async function openConversation(session, build, lists) {
-  const page = await session.newPage({ initScript: watchConversation });
+  const page = await session.newPage();
   await page.addInitScript(() => localStorage.setItem('access_token', JSON.stringify('bench')));
   const json = (body) => ({
     status: 200,
@@ -103,14 +53,9 @@ async function openConversation(session, build, lists) {
   await page.goto(build.url);
   await page.getByRole('button', { name: /^Maggie/ }).click();
   await page.getByRole('button', { name: 'Messages', exact: true }).click();
-  await page.waitForFunction(() => window.__benchMarks.drawn !== undefined, undefined, {
-    timeout: 120_000,
-    polling: 50,
-  });
+  await page.waitForSelector('[data-testid="message-row"]', { timeout: 120_000 });
   return page;
 }
-
-const marks = (page) => page.evaluate(() => ({ ...window.__benchMarks }));
 
 /** Lets the refresh timer fire once and waits until its reply has been handled. */
 async function refreshOnce(page) {
@@ -133,50 +78,20 @@ async function heapAfterGc(page) {
 export const conversationRows = [
   {
     kind: 'page',
-    key: 'conversation',
+    key: 'conversationHeap',
     only: 'app',
     figures: {
-      draw200: 'messages: 200 drawn, from their reply to the rows (ms)',
-      draw2000: 'messages: 2,000 drawn, from their reply to the rows (ms)',
-      rowsUnchanged: 'messages: rows drawn by a refresh bringing nothing new',
-      rowsOneNew: 'messages: rows drawn by a refresh bringing one message',
-      heapAfter1: 'messages: JS heap after 1 refresh of 2,000 (B)',
-      heapAfter200: 'messages: JS heap after 200 refreshes of 2,000 (B)',
+      heapAfter1: 'Messages, 2,000: JS heap after 1 refresh',
+      heapAfter200: 'Messages, 2,000: JS heap after 200 refreshes',
     },
-    unit: '',
+    unit: 'B',
     async measure(session, build) {
-      const small = await openConversation(session, build, { current: conversation(200) });
-      const m200 = await marks(small);
-      await small.close();
-
       const lists = { current: conversation(2000) };
       const page = await openConversation(session, build, lists);
-      const m2000 = await marks(page);
-
       await refreshOnce(page);
       const heapAfter1 = await heapAfterGc(page);
-      let before = (await marks(page)).rowRenders;
-      await refreshOnce(page);
-      const rowsUnchanged = (await marks(page)).rowRenders - before;
-
-      lists.current = [
-        ...lists.current,
-        { id: 2001, sender: 'companion', content: 'One more', created_at: '2024-01-03T00:00:00Z' },
-      ];
-      before = (await marks(page)).rowRenders;
-      await refreshOnce(page);
-      const rowsOneNew = (await marks(page)).rowRenders - before;
-
-      for (let i = 0; i < 198; i += 1) await refreshOnce(page);
-      const heapAfter200 = await heapAfterGc(page);
-      return {
-        draw200: m200.drawn - m200.listArrived,
-        draw2000: m2000.drawn - m2000.listArrived,
-        rowsUnchanged,
-        rowsOneNew,
-        heapAfter1,
-        heapAfter200,
-      };
+      for (let i = 0; i < 199; i += 1) await refreshOnce(page);
+      return { heapAfter1, heapAfter200: await heapAfterGc(page) };
     },
   },
 ];
