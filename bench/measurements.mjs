@@ -18,6 +18,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
+import { conversationRows } from './conversation.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 function jsFiles(dir) {
@@ -194,4 +196,5 @@ export const rows = [
     only: 'app',
     measure: componentBenches,
   },
+  ...conversationRows,
 ];

@@ -19,6 +19,8 @@ export interface FaultSpec {
   /** send no body at all */
   empty?: boolean;
   delayMs?: number;
+  /** run the handler at once, then hold its answer this long (the answer is the state as it was) */
+  answerDelayMs?: number;
   /** close the connection without an answer */
   drop?: boolean;
   /** how many matching requests it hits; absent: until cleared */
@@ -68,6 +70,8 @@ function validFault(value: unknown): FaultSpec {
       (Number.isInteger(f.status) && f.status >= 200 && f.status <= 599)) &&
     (f.reason === undefined || typeof f.reason === 'string') &&
     (f.delayMs === undefined || (typeof f.delayMs === 'number' && f.delayMs >= 0)) &&
+    (f.answerDelayMs === undefined ||
+      (typeof f.answerDelayMs === 'number' && f.answerDelayMs >= 0)) &&
     (f.times === undefined || (Number.isInteger(f.times) && f.times > 0));
   if (!ok) fail(422, 'A fault needs a path starting with "/" and valid fields.');
   return f;
@@ -145,6 +149,11 @@ export function createDev(svc: Service) {
       faults = faults.filter((f) => f !== fault);
     }
     if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.answerDelayMs !== undefined) {
+      await next();
+      await sleep(fault.answerDelayMs);
+      return;
+    }
     if (fault.drop) {
       const socket = c.env?.incoming?.socket;
       if (!socket) throw new DroppedConnection();

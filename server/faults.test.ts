@@ -102,6 +102,25 @@ describe('injected faults', () => {
     assert.equal(reply.status, 200);
   });
 
+  it('can answer late with what the handler saw when the request arrived', async () => {
+    await fault({ method: 'GET', path: '/api/message/1', answerDelayMs: 300, times: 1 });
+    const late = svc.call('GET', '/api/message/1', { token });
+    // Sent once the read has arrived, while its answer is held: the answer must not hold it.
+    const arrived = async () => {
+      const log = (await svc.call('GET', '/__dev/requests')).json as { path: string }[];
+      return log.some((r) => r.path === '/api/message/1');
+    };
+    while (!(await arrived())) await new Promise((resolve) => setImmediate(resolve));
+    const sent = await svc.call('POST', '/api/message/send/1', {
+      token,
+      body: { message: 'after the read' },
+    });
+    const reply = await late;
+    assert.equal(reply.status, 200);
+    const ids = (reply.json as { id: number }[]).map((m) => m.id);
+    assert.ok(!ids.includes((sent.json as { id: number }).id));
+  });
+
   it('drops the connection', async () => {
     await fault({ path: '/api/seniors', drop: true, times: 1 });
     await assert.rejects(fetch(`${svc.url}/api/seniors?token=${token}`));

@@ -2,6 +2,7 @@ import { getAPIUrl } from '../service/baseUrl';
 import { setDefaultZone } from '../common/dates';
 import { makeStore, type AppThunk } from '../store';
 import { fakeFetch, type Expected, type FakeReply } from '../test/fakeFetch';
+import { heldFetch } from '../test/heldFetch';
 import {
   addNewCheckIn,
   getCheckInList,
@@ -140,9 +141,15 @@ describe('addNewCheckIn', () => {
   test.each<SaveCase>([
     ['200 says so and reloads', { status: 200 }, true, ADDED, null],
     ['200 without JSON still counts', { status: 200, body: 'stored' }, true, ADDED, null],
-    ['201 stays silent', { status: 201 }, false, null, null],
-    ['422 stays silent', { status: 422 }, false, null, null],
-    ['404 stays silent', { status: 404 }, false, null, null],
+    ['201 is reported', { status: 201 }, false, null, ADD_FAILED],
+    [
+      '422 is reported',
+      { status: 422, body: { message: 'The time must be HH:mm:ss.' } },
+      false,
+      null,
+      ADD_FAILED,
+    ],
+    ['404 is reported', { status: 404 }, false, null, ADD_FAILED],
     ['500', { status: 500 }, false, null, UNKNOWN],
     ['503', { status: 503 }, false, null, DOWN],
     ['network failure', 'network', false, null, ADD_FAILED],
@@ -212,9 +219,9 @@ describe('removeCheckIn', () => {
   test.each<[string, FakeReply | 'network', boolean, string | null]>([
     ['200', { status: 200 }, true, null],
     ['200 with any body', { status: 200, body: 'gone' }, true, null],
-    ['201 does nothing', { status: 201 }, false, null],
-    ['404 does nothing', { status: 404 }, false, null],
-    ['422 does nothing', { status: 422 }, false, null],
+    ['201 is reported', { status: 201 }, false, DELETE_FAILED],
+    ['404 is reported', { status: 404 }, false, DELETE_FAILED],
+    ['422 is reported', { status: 422 }, false, DELETE_FAILED],
     ['500', { status: 500 }, false, UNKNOWN],
     ['503', { status: 503 }, false, DOWN],
     ['network failure', 'network', false, DELETE_FAILED],
@@ -280,5 +287,52 @@ describe('the order of the success steps', () => {
     );
     fake.done();
     expect(steps).toEqual(['alert after 1 requests', 'rows after 2 requests']);
+  });
+});
+
+describe('keys and late replies', () => {
+  let transport: ReturnType<typeof heldFetch> | undefined;
+  afterEach(() => transport?.restore());
+
+  test("another senior's late list is dropped; this opening's list is kept with its key", async () => {
+    transport = heldFetch();
+    const store = makeStore();
+    const harold = store.dispatch(getCheckInList(TOKEN, 2, 'open-1:senior:2'));
+    const maggie = store.dispatch(getCheckInList(TOKEN, 5, 'open-2:senior:5'));
+    transport.held[1]!.answer(reloaded);
+    await maggie;
+    transport.held[0]!.answer(earlier);
+    await harold;
+    expect(store.getState().checkIn.checkInList).toEqual(reloaded);
+    expect(store.getState().checkIn.listKey).toBe('open-2:senior:5');
+  });
+
+  test('the late history of another senior is dropped', async () => {
+    transport = heldFetch();
+    const store = makeStore();
+    const first = store.dispatch(getHistoryList(TOKEN, 2, 'open-1:senior:2'));
+    const second = store.dispatch(getHistoryList(TOKEN, 5, 'open-2:senior:5'));
+    transport.held[1]!.answer([]);
+    await second;
+    transport.held[0]!.answer(earlierHistory);
+    await first;
+    expect(store.getState().checkIn.historyList).toEqual([]);
+    expect(store.getState().checkIn.historyKey).toBe('open-2:senior:5');
+  });
+
+  test.each([
+    ['addNewCheckIn', 'PUT', listUrl],
+    ['updateCheckIn', 'POST', `${base}/api/check-in-utc/update/5?token=${TOKEN}`],
+  ] as const)('%s reloads the list for the key of the list screen', async (name, method, url) => {
+    fake = fakeFetch([{ method, url, reply: { status: 200, body: { id: 42 } } }, reload]);
+    const store = makeStore();
+    await store.dispatch(
+      name === 'addNewCheckIn'
+        ? addNewCheckIn(picked, 5, TOKEN, makeAlert(), 'open-3:senior:5')
+        : updateCheckIn(picked, 5, 42, TOKEN, makeAlert(), 'open-3:senior:5'),
+    );
+    fake.done();
+    expect(store.getState().checkIn.listKey).toBe('open-3:senior:5');
+    expect(store.getState().checkIn.checkInList).toEqual(reloaded);
   });
 });

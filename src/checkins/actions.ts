@@ -6,6 +6,7 @@ import { parseJson } from '../service/request';
 import { checkIn as checkInRule, type Outcome, type ReplyRule } from '../service/rules';
 import type { AppThunk } from '../store';
 import { handleError } from '../store/appSlice';
+import { requestOwner } from '../store/owner';
 import { removeCheckInItem, updateCheckInList, updateHistoryList, type CheckInTime } from './slice';
 import { postTimeOf } from './times';
 
@@ -43,29 +44,44 @@ const okOrFailure =
       : { ok: false, errorKey: failure };
   };
 
-/** Loads the senior's check-ins. */
+// The loads, and the reload after a save, of each list: the latest request wins.
+const checkInReads = requestOwner();
+const historyReads = requestOwner();
+
+/** Loads the senior's check-ins, stored under `key` (what the list screen shows). */
 export const getCheckInList =
-  (accessToken: string, seniorId: number | string): AppThunk<Promise<void>> =>
+  (
+    accessToken: string,
+    seniorId: number | string,
+    key: string | null = null,
+  ): AppThunk<Promise<void>> =>
   async (dispatch) => {
+    const ticket = checkInReads.begin(key ?? `senior:${String(seniorId)}`);
     const outcome = await callService(
-      dispatch,
+      // A failure of a read nobody waits for any more is not worth a dialog.
+      (action) => (checkInReads.isCurrent(ticket) ? dispatch(action) : action),
       { method: 'GET', path: `/api/check-in-utc/${seniorId}`, token: accessToken },
       checkInRule('getCheckInError'),
     );
-    if (!outcome.ok) return;
+    if (!outcome.ok || !checkInReads.isCurrent(ticket)) return;
     const { status, body } = outcome;
     // undefined: the body was not JSON. An empty 200 (null, false, "") keeps the rows shown.
     if (status === 200 && body !== undefined && !present(body)) return;
-    if (status === 200 && Array.isArray(body)) dispatch(updateCheckInList(body));
+    if (status === 200 && Array.isArray(body)) dispatch(updateCheckInList(body, key));
     else dispatch(handleError(translate('getCheckInError')));
   };
 
-/** Loads the senior's activity of the last seven days. */
+/** Loads the senior's activity of the last seven days, stored under `key`. */
 export const getHistoryList =
-  (accessToken: string, seniorId: number | string): AppThunk<Promise<void>> =>
+  (
+    accessToken: string,
+    seniorId: number | string,
+    key: string | null = null,
+  ): AppThunk<Promise<void>> =>
   async (dispatch) => {
+    const ticket = historyReads.begin(key ?? `senior:${String(seniorId)}`);
     const outcome = await callService(
-      dispatch,
+      (action) => (historyReads.isCurrent(ticket) ? dispatch(action) : action),
       {
         method: 'GET',
         path: `/api/senior/activity/${seniorId}`,
@@ -74,18 +90,22 @@ export const getHistoryList =
       },
       okOrFailure('getRecentHistoryError'),
     );
-    if (!outcome.ok) return;
-    if (Array.isArray(outcome.body)) dispatch(updateHistoryList(outcome.body));
+    if (!outcome.ok || !historyReads.isCurrent(ticket)) return;
+    if (Array.isArray(outcome.body)) dispatch(updateHistoryList(outcome.body, key));
     else dispatch(handleError(translate('getRecentHistoryError')));
   };
 
-/** Stores a new check-in; on success says so and reloads the list. */
+/**
+ * Stores a new check-in; on success says so and reloads the list under `listKey`. A refusal
+ * (any other status below 500) is reported like a failure.
+ */
 export const addNewCheckIn =
   (
     checkIn: CheckInToSend,
     seniorId: number | string,
     accessToken: string,
     alert: AlertFacility,
+    listKey: string | null = null,
   ): AppThunk<Promise<void>> =>
   async (dispatch) => {
     const outcome = await callService(
@@ -103,13 +123,16 @@ export const addNewCheckIn =
       },
       checkInRule('checkInAddError'),
     );
-    // Other statuses below 500 are left silent, as the service expects of this call.
-    if (!outcome.ok || outcome.status !== 200) return;
+    if (!outcome.ok) return;
+    if (outcome.status !== 200) {
+      dispatch(handleError(translate('checkInAddError')));
+      return;
+    }
     alert.alert(translate('success'), translate('addNewCheckInSuccess'));
-    await dispatch(getCheckInList(accessToken, seniorId));
+    await dispatch(getCheckInList(accessToken, seniorId, listKey));
   };
 
-/** Stores changes to a check-in; on success says so and reloads the list. */
+/** Stores changes to a check-in; on success says so and reloads the list under `listKey`. */
 export const updateCheckIn =
   (
     checkIn: CheckInToSend,
@@ -117,6 +140,7 @@ export const updateCheckIn =
     checkInId: number,
     accessToken: string,
     alert: AlertFacility,
+    listKey: string | null = null,
   ): AppThunk<Promise<void>> =>
   async (dispatch) => {
     const outcome = await callService(
@@ -143,10 +167,13 @@ export const updateCheckIn =
     }
     if (!present(outcome.body)) return;
     alert.alert(translate('success'), translate('checkInUpdateSuccess'));
-    await dispatch(getCheckInList(accessToken, seniorId));
+    await dispatch(getCheckInList(accessToken, seniorId, listKey));
   };
 
-/** Deletes a check-in; on success says so, drops its row and returns to the list. */
+/**
+ * Deletes a check-in; on success says so, drops its row and returns to the list. A refusal (any
+ * other status below 500) is reported like a failure, and the caller's screen stays.
+ */
 export const removeCheckIn =
   (
     checkInId: number,
@@ -166,7 +193,11 @@ export const removeCheckIn =
       },
       checkInRule('checkInDeleteError'),
     );
-    if (!outcome.ok || outcome.status !== 200) return;
+    if (!outcome.ok) return;
+    if (outcome.status !== 200) {
+      dispatch(handleError(translate('checkInDeleteError')));
+      return;
+    }
     alert.alert(translate('success'), translate('deleteCheckInSuccess'));
     dispatch(removeCheckInItem(checkInId));
     navigator.openRoute('CheckIn');

@@ -91,3 +91,28 @@ describe('UPDATE_SELECTED_CHECKIN', () => {
     expect(store.getState().checkIn.selectedCheckIn.companion_notifications).toEqual([3]);
   });
 });
+
+test('each list keeps the key it was loaded for; an unchanged reload keeps the slice', () => {
+  const store = makeStore();
+  store.dispatch(updateCheckInList(list, 'open-1:senior:1'));
+  store.dispatch(updateHistoryList([{ title: 'Tea', time: 'now' }], 'open-1:senior:1'));
+  const before = store.getState().checkIn;
+  expect(before.listKey).toBe('open-1:senior:1');
+  expect(before.historyKey).toBe('open-1:senior:1');
+  store.dispatch(
+    updateCheckInList(
+      list.map((r) => ({ ...r })),
+      'open-1:senior:1',
+    ),
+  );
+  expect(store.getState().checkIn).toBe(before);
+  store.dispatch(
+    updateCheckInList(
+      list.map((r) => ({ ...r })),
+      'open-2:senior:1',
+    ),
+  );
+  expect(store.getState().checkIn.listKey).toBe('open-2:senior:1');
+  expect(store.getState().checkIn.checkInList).toBe(before.checkInList);
+  expect(store.getState().checkIn.historyKey).toBe('open-1:senior:1');
+});

@@ -51,14 +51,20 @@ export type WorkingCheckInInput = Omit<WorkingCheckIn, 'time'> & { time: CheckIn
 
 export interface CheckInState {
   checkInList: CheckInRecord[];
+  /** What `checkInList` was loaded for (a senior, one opening of the list); null: unknown. */
+  listKey: string | null;
   historyList: HistoryEntry[];
+  /** What `historyList` was loaded for. */
+  historyKey: string | null;
   selectedCheckIn: WorkingCheckIn;
 }
 
 // No reset action: another senior's lists stay until the list screen loads the new ones.
 export const initialCheckInState: CheckInState = {
   checkInList: [],
+  listKey: null,
   historyList: [],
+  historyKey: null,
   selectedCheckIn: {
     id: 0,
     senior_id: 0,
@@ -70,10 +76,10 @@ export const initialCheckInState: CheckInState = {
   },
 };
 
-export const updateCheckInList = (checkIn: unknown) =>
-  ({ type: UPDATE_CHECK_IN_LIST, checkIn }) as const;
-export const updateHistoryList = (history: unknown) =>
-  ({ type: UPDATE_HISTORY_LIST, history }) as const;
+export const updateCheckInList = (checkIn: unknown, key: string | null = null) =>
+  ({ type: UPDATE_CHECK_IN_LIST, checkIn, key }) as const;
+export const updateHistoryList = (history: unknown, key: string | null = null) =>
+  ({ type: UPDATE_HISTORY_LIST, history, key }) as const;
 export const updateSelectedCheckIn = (checkIn: WorkingCheckInInput | WorkingCheckIn) =>
   ({ type: UPDATE_SELECTED_CHECKIN, checkIn }) as const;
 export const removeCheckInItem = (checkInId: number | string) =>
@@ -110,11 +116,15 @@ export const checkInReducer = createReducer(initialCheckInState, (builder) => {
   builder
     .addCase(UPDATE_CHECK_IN_LIST, (state, a: UpdateCheckInListAction) => {
       const list = recordList<CheckInRecord>(a.checkIn);
-      return list === null ? state : withRefreshed(state, 'checkInList', list);
+      if (list === null) return state;
+      const next = withRefreshed(state, 'checkInList', list);
+      return next.listKey === a.key ? next : { ...next, listKey: a.key };
     })
     .addCase(UPDATE_HISTORY_LIST, (state, a: UpdateHistoryListAction) => {
       const list = recordList<HistoryEntry>(a.history);
-      return list === null ? state : withRefreshed(state, 'historyList', list);
+      if (list === null) return state;
+      const next = withRefreshed(state, 'historyList', list);
+      return next.historyKey === a.key ? next : { ...next, historyKey: a.key };
     })
     .addCase(UPDATE_SELECTED_CHECKIN, (state, a: UpdateSelectedCheckInAction) => {
       const given: unknown = a.checkIn;

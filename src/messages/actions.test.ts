@@ -1,6 +1,7 @@
 import { getAPIUrl } from '../service/baseUrl';
 import { makeStore, type AppThunk } from '../store';
 import { fakeFetch, type FakeReply } from '../test/fakeFetch';
+import { heldFetch } from '../test/heldFetch';
 import { getMessageList, postNewMessage, refreshMessageList } from './actions';
 import { updateMessageList } from './slice';
 
@@ -121,4 +122,60 @@ describe('postNewMessage', () => {
     expect(state.message.messageList).toEqual(list);
     expect(state.app.errorMessage).toBe(error);
   });
+});
+
+describe('late replies', () => {
+  let transport: ReturnType<typeof heldFetch> | undefined;
+  afterEach(() => transport?.restore());
+
+  test('a load overtaken by a refresh is dropped; the newer list stays', async () => {
+    transport = heldFetch();
+    const store = makeStore();
+    const load = store.dispatch(getMessageList('t', 42, 'open-1:senior:42'));
+    const refresh = store.dispatch(refreshMessageList('t', 42, 'open-1:senior:42'));
+    transport.held[1]!.answer(loaded);
+    await refresh;
+    transport.held[0]!.answer(earlier);
+    await load;
+    expect(store.getState().message).toEqual({ messageList: loaded, listKey: 'open-1:senior:42' });
+  });
+
+  test("an earlier opening's answer never replaces the list of the next one", async () => {
+    transport = heldFetch();
+    const store = makeStore();
+    const first = store.dispatch(getMessageList('t', 1, 'open-1:senior:1'));
+    const second = store.dispatch(getMessageList('t', 3, 'open-2:senior:3'));
+    transport.held[1]!.answer('No message for this senior.');
+    await second;
+    transport.held[0]!.answer(loaded);
+    await first;
+    expect(store.getState().message).toEqual({ messageList: [], listKey: 'open-2:senior:3' });
+  });
+
+  test("a send's record joins only the conversation it was sent from", async () => {
+    transport = heldFetch();
+    const store = makeStore();
+    store.dispatch(updateMessageList(earlier, 'open-1:senior:1'));
+    const send = store.dispatch(postNewMessage('Hi', 1, 't', 'open-1:senior:1'));
+    store.dispatch(updateMessageList([], 'open-2:senior:3'));
+    transport.held[0]!.answer({ id: 9, sender: 'companion', content: 'Hi' });
+    await send;
+    expect(store.getState().message).toEqual({ messageList: [], listKey: 'open-2:senior:3' });
+  });
+});
+
+test('a failed load that was overtaken shows no dialog', async () => {
+  const transport = heldFetch();
+  try {
+    const store = makeStore();
+    const first = store.dispatch(getMessageList('t', 1, 'open-1:senior:1'));
+    const second = store.dispatch(getMessageList('t', 3, 'open-2:senior:3'));
+    transport.held[1]!.answer([]);
+    await second;
+    transport.held[0]!.answer(null, 404);
+    await first;
+    expect(store.getState().app.errorMessage).toBeNull();
+  } finally {
+    transport.restore();
+  }
 });

@@ -5,6 +5,7 @@ import { standard } from '../service/rules';
 import { isRecord } from '../service/shape';
 import type { AppThunk } from '../store';
 import { handleError } from '../store/appSlice';
+import { requestOwner } from '../store/owner';
 import { sendNewMessage, updateMessageList } from './slice';
 
 export { clearMessage, sendNewMessage, updateMessageList } from './slice';
@@ -23,24 +24,33 @@ function conversationOf(body: unknown): Conversation {
   return { kind: 'wrong' };
 }
 
+// The load and the refresh share one owner: the latest read of either kind wins.
+const conversationReads = requestOwner();
+
 const conversationRequest = (accessToken: string, seniorId: number | string): ServiceRequest => ({
   method: 'GET',
   path: `/api/message/${seniorId}`,
   token: accessToken,
 });
 
-/** Loads the whole conversation with the senior. */
+/** Loads the whole conversation with the senior, stored under `key` (what the screen shows). */
 export const getMessageList =
-  (accessToken: string, seniorId: number | string): AppThunk<Promise<void>> =>
+  (
+    accessToken: string,
+    seniorId: number | string,
+    key: string | null = null,
+  ): AppThunk<Promise<void>> =>
   async (dispatch) => {
+    const ticket = conversationReads.begin(key ?? `senior:${String(seniorId)}`);
     const outcome = await callService(
-      dispatch,
+      // A failure of a read nobody waits for any more is not worth a dialog.
+      (action) => (conversationReads.isCurrent(ticket) ? dispatch(action) : action),
       conversationRequest(accessToken, seniorId),
       standard('getMessagesFailedError'),
     );
-    if (!outcome.ok) return;
+    if (!outcome.ok || !conversationReads.isCurrent(ticket)) return;
     const conversation = conversationOf(outcome.body);
-    if (conversation.kind === 'list') dispatch(updateMessageList(conversation.list));
+    if (conversation.kind === 'list') dispatch(updateMessageList(conversation.list, key));
     else if (conversation.kind === 'wrong') {
       dispatch(handleError(translate('getMessagesFailedError')));
     }
@@ -48,19 +58,32 @@ export const getMessageList =
 
 /** The silent refresh of the open conversation: any failure keeps the list and shows nothing. */
 export const refreshMessageList =
-  (accessToken: string, seniorId: number | string): AppThunk<Promise<void>> =>
+  (
+    accessToken: string,
+    seniorId: number | string,
+    key: string | null = null,
+  ): AppThunk<Promise<void>> =>
   async (dispatch) => {
+    const ticket = conversationReads.begin(key ?? `senior:${String(seniorId)}`);
     const outcome = standard('getMessagesFailedError')(
       await request(conversationRequest(accessToken, seniorId)),
     );
-    if (!outcome.ok) return;
+    if (!outcome.ok || !conversationReads.isCurrent(ticket)) return;
     const conversation = conversationOf(outcome.body);
-    if (conversation.kind === 'list') dispatch(updateMessageList(conversation.list));
+    if (conversation.kind === 'list') dispatch(updateMessageList(conversation.list, key));
   };
 
-/** Sends one typed message; the stored record the service returns joins the conversation. */
+/**
+ * Sends one typed message; the stored record the service returns joins the conversation (with
+ * `key`, only the conversation loaded for it).
+ */
 export const postNewMessage =
-  (message: string, seniorId: number | string, accessToken: string): AppThunk<Promise<void>> =>
+  (
+    message: string,
+    seniorId: number | string,
+    accessToken: string,
+    key?: string,
+  ): AppThunk<Promise<void>> =>
   async (dispatch) => {
     const outcome = await callService(
       dispatch,
@@ -77,5 +100,5 @@ export const postNewMessage =
     // An empty answer is left alone; anything but a record would not be a message.
     if (body === null || body === false || body === '') return;
     if (!isRecord(body)) dispatch(handleError(translate('sendMessageFailedError')));
-    else if (Object.keys(body).length > 0) dispatch(sendNewMessage(body));
+    else if (Object.keys(body).length > 0) dispatch(sendNewMessage(body, key));
   };

@@ -1,7 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
 import { isRecord, recordList, type JsonRecord } from '../service/shape';
-import { copy, withRefreshed } from '../store/copy';
+import { copy, sameJson } from '../store/copy';
 
 export const UPDATE_MESSAGE_LIST = 'UPDATE_MESSAGE_LIST';
 export const SEND_NEW_MESSAGE = 'SEND_NEW_MESSAGE';
@@ -20,14 +20,36 @@ export interface Message extends JsonRecord {
 
 export interface MessageState {
   messageList: Message[];
+  /** What `messageList` was loaded for (one opening of the screen, one senior); null: unknown. */
+  listKey: string | null;
 }
 
-export const initialMessageState: MessageState = { messageList: [] };
+export const initialMessageState: MessageState = { messageList: [], listKey: null };
 
-export const updateMessageList = (messages: unknown) =>
-  ({ type: UPDATE_MESSAGE_LIST, messages }) as const;
-export const sendNewMessage = (payload: unknown) => ({ type: SEND_NEW_MESSAGE, payload }) as const;
+export const updateMessageList = (messages: unknown, key: string | null = null) =>
+  ({ type: UPDATE_MESSAGE_LIST, messages, key }) as const;
+/** With a key, the record joins only the list loaded for that key. */
+export const sendNewMessage = (payload: unknown, key?: string) =>
+  ({ type: SEND_NEW_MESSAGE, payload, key }) as const;
 export const clearMessage = () => ({ type: RESET_MESSAGE_DATA }) as const;
+
+/**
+ * The next list, reusing every record of the current one that is unchanged (matched by id), so a
+ * refresh that brings one new message redraws only that message; the current list itself when
+ * nothing changed at all.
+ */
+function sharedList(current: Message[], next: Message[]): Message[] {
+  const byId = new Map<unknown, Message>();
+  for (const record of current) if (record.id !== undefined) byId.set(record.id, record);
+  let changed = current.length !== next.length;
+  const list = next.map((record, index) => {
+    const known = byId.get(record.id);
+    const kept = known !== undefined && sameJson(known, record) ? known : copy(record);
+    if (kept !== current[index]) changed = true;
+    return kept;
+  });
+  return changed ? list : current;
+}
 
 type UpdateMessageListAction = ReturnType<typeof updateMessageList>;
 type SendNewMessageAction = ReturnType<typeof sendNewMessage>;
@@ -36,12 +58,15 @@ export const messageReducer = createReducer(initialMessageState, (builder) => {
   builder
     .addCase(UPDATE_MESSAGE_LIST, (state, a: UpdateMessageListAction) => {
       const list = recordList<Message>(a.messages);
-      return list === null ? state : withRefreshed(state, 'messageList', list);
+      if (list === null) return state;
+      const messageList = sharedList(state.messageList, list);
+      if (messageList === state.messageList && state.listKey === a.key) return state;
+      return { messageList, listKey: a.key };
     })
-    .addCase(SEND_NEW_MESSAGE, (state, a: SendNewMessageAction) =>
-      isRecord(a.payload)
-        ? { ...state, messageList: [...state.messageList, copy(a.payload) as Message] }
-        : state,
-    )
+    .addCase(SEND_NEW_MESSAGE, (state, a: SendNewMessageAction) => {
+      if (!isRecord(a.payload)) return state;
+      if (a.key !== undefined && a.key !== state.listKey) return state;
+      return { ...state, messageList: [...state.messageList, copy(a.payload) as Message] };
+    })
     .addCase(RESET_MESSAGE_DATA, () => initialMessageState);
 });

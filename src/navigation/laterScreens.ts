@@ -2,12 +2,17 @@
 // screens share then stays out of the start-up bundle (Metro puts code that two chunks share
 // into a chunk loaded at start). Registered in screens.ts. Anything else the start-up code
 // loads later comes from here too, never from an import() of its own.
+export { CheckInEditScreen } from '../checkins/CheckInEditScreen';
+export { CheckInScreen } from '../checkins/CheckInScreen';
+export { CompanionOptionScreen } from '../checkins/CompanionOptionScreen';
+export { OptionScreen } from '../checkins/OptionScreen';
 export { CompanionConfirmScreen } from '../companions/CompanionConfirmScreen';
 export { CompanionEditScreen } from '../companions/CompanionEditScreen';
 export { CompanionInviteScreen } from '../companions/CompanionInviteScreen';
 export { CompanionsScreen } from '../companions/CompanionsScreen';
 export { HelpMenuScreen } from '../help/HelpMenuScreen';
 export { HelpScreen } from '../help/HelpScreen';
+export { MessageScreen } from '../messages/MessageScreen';
 export { HomeScreen } from '../seniors/HomeScreen';
 export { MenuScreen } from '../seniors/MenuScreen';
 export { SettingScreen } from '../seniors/SettingScreen';

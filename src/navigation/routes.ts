@@ -64,6 +64,8 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
 /** Parameters of the routes that take any; every other route takes none. */
 interface KnownParams {
   Option: { optionType: 'Recurring' | 'Alert' };
+  /** The key the list screen below shows, so a save's reload is stored for it. */
+  CheckInEdit: { listKey?: string } | undefined;
   CalendarEvent: { date?: string } | undefined;
   groupEvent: { date?: string } | undefined;
   CalendarAlert: { reminderId: number | string; reminderList: JsonRecord[]; viewOnly: boolean };

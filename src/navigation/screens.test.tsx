@@ -4,6 +4,10 @@ import path from 'path';
 import type { ComponentType } from 'react';
 import { ActivityIndicator } from 'react-native';
 
+import { CheckInEditScreen } from '../checkins/CheckInEditScreen';
+import { CheckInScreen } from '../checkins/CheckInScreen';
+import { CompanionOptionScreen } from '../checkins/CompanionOptionScreen';
+import { OptionScreen } from '../checkins/OptionScreen';
 import { AppText } from '../common/AppText';
 import { CompanionConfirmScreen } from '../companions/CompanionConfirmScreen';
 import { CompanionEditScreen } from '../companions/CompanionEditScreen';
@@ -11,6 +15,7 @@ import { CompanionInviteScreen } from '../companions/CompanionInviteScreen';
 import { CompanionsScreen } from '../companions/CompanionsScreen';
 import { HelpMenuScreen } from '../help/HelpMenuScreen';
 import { HelpScreen } from '../help/HelpScreen';
+import { MessageScreen } from '../messages/MessageScreen';
 import { HomeScreen } from '../seniors/HomeScreen';
 import { MenuScreen } from '../seniors/MenuScreen';
 import { SettingScreen } from '../seniors/SettingScreen';
@@ -36,6 +41,11 @@ const BUILT: Partial<Record<RouteName, ComponentType>> = {
   CompanionEdit: CompanionEditScreen,
   HelpMenu: HelpMenuScreen,
   Help: HelpScreen,
+  Message: MessageScreen,
+  CheckIn: CheckInScreen,
+  CheckInEdit: CheckInEditScreen,
+  CompanionOption: CompanionOptionScreen,
+  Option: OptionScreen,
 };
 
 describe('the registration', () => {

@@ -32,6 +32,11 @@ const LATER: Partial<Record<RouteName, LazyScreen>> = {
   CompanionEdit: later((s) => s.CompanionEditScreen),
   HelpMenu: later((s) => s.HelpMenuScreen),
   Help: later((s) => s.HelpScreen),
+  Message: later((s) => s.MessageScreen),
+  CheckIn: later((s) => s.CheckInScreen),
+  CheckInEdit: later((s) => s.CheckInEditScreen),
+  CompanionOption: later((s) => s.CompanionOptionScreen),
+  Option: later((s) => s.OptionScreen),
 };
 
 const placeholder = later((s) => s.PlaceholderScreen);

@@ -15,6 +15,8 @@ const TITLES: Partial<Record<RouteName, () => string>> = {
   CompanionConfirm: () => translate('newCompanionTitle'),
   CompanionEdit: () => translate('viewCompanionTitle'),
   HelpMenu: () => translate('helpLabel'),
+  CheckIn: () => translate('checkInTitle'),
+  CompanionOption: () => translate('checkInCompanionRow'),
 };
 
 /** "<screen> – Tovana", or "Tovana" alone on the landing screen. */

@@ -1,0 +1,96 @@
+import { DateTime } from 'luxon';
+
+import { decimalId, isRecord } from '../service/shape';
+import type { CheckInRecord, HistoryEntry, WorkingCheckIn } from './slice';
+import { checkInPoint } from './times';
+
+/**
+ * Latest UTC time of day first. The sort reads `time` even where the label comes from
+ * `dateTime`; equal times keep the service's order, and a record without a text `time` goes
+ * last, in the service's order too.
+ */
+export function sortCheckIns(list: readonly CheckInRecord[]): CheckInRecord[] {
+  const timeOf = (record: CheckInRecord) => (typeof record.time === 'string' ? record.time : null);
+  return list.slice().sort((a, b) => {
+    const ta = timeOf(a);
+    const tb = timeOf(b);
+    if (ta === null || tb === null) return (ta === null ? 1 : 0) - (tb === null ? 1 : 0);
+    return ta < tb ? 1 : ta > tb ? -1 : 0;
+  });
+}
+
+export type CheckInListRow =
+  | { kind: 'title'; key: string; text: 'checkInListTitle' | 'checkInHistoryTitle' }
+  | { kind: 'checkIn'; key: string; record: CheckInRecord }
+  | { kind: 'history'; key: string; entry: HistoryEntry }
+  | { kind: 'empty'; key: string; which: 'checkIns' | 'history' }
+  | { kind: 'loading'; key: string };
+
+/**
+ * The rows of the list screen, in order. A list that is null has not been loaded for this
+ * opening yet: its section shows a spinner instead of rows or an empty line.
+ */
+export function buildCheckInRows(
+  checkIns: readonly CheckInRecord[] | null,
+  history: readonly HistoryEntry[] | null,
+): CheckInListRow[] {
+  const rows: CheckInListRow[] = [
+    { kind: 'title', key: 'title:checkIns', text: 'checkInListTitle' },
+  ];
+  if (checkIns === null) rows.push({ kind: 'loading', key: 'loading:checkIns' });
+  else if (checkIns.length === 0)
+    rows.push({ kind: 'empty', key: 'empty:checkIns', which: 'checkIns' });
+  else {
+    sortCheckIns(checkIns).forEach((record, index) =>
+      rows.push({ kind: 'checkIn', key: `checkIn:${String(record.id)}:${index}`, record }),
+    );
+  }
+  rows.push({ kind: 'title', key: 'title:history', text: 'checkInHistoryTitle' });
+  if (history === null) rows.push({ kind: 'loading', key: 'loading:history' });
+  else if (history.length === 0)
+    rows.push({ kind: 'empty', key: 'empty:history', which: 'history' });
+  else
+    history.forEach((entry, index) =>
+      rows.push({ kind: 'history', key: `history:${index}`, entry }),
+    );
+  return rows;
+}
+
+/** A new check-in: now, once, no alert, notifying the signed-in companion when it has an id. */
+export function newWorkingCheckIn(
+  companionId: unknown,
+  now: Date = new Date(),
+): Omit<WorkingCheckIn, 'time'> & { time: Date } {
+  return {
+    id: 0,
+    time: now,
+    recurring_period: [0, 0, 0, 0, 0, 0, 0],
+    alert_after: null,
+    companion_notifications:
+      typeof companionId === 'number' && Number.isFinite(companionId) ? [companionId] : [],
+  };
+}
+
+/** The working copy of a listed check-in: its `dateTime` when it has one, else its UTC `time` today. */
+export function workingCopyOf(
+  record: CheckInRecord,
+  now?: DateTime,
+): Omit<WorkingCheckIn, 'time'> & { time: string | DateTime } {
+  const { dateTime } = record;
+  const time =
+    typeof dateTime === 'string' && dateTime !== '' ? dateTime : (checkInPoint(record, now) ?? '');
+  const notifications = Array.isArray(record.companion_notifications)
+    ? record.companion_notifications
+    : [];
+  return {
+    id: decimalId(record.id) ?? 0,
+    time,
+    recurring_period: Array.isArray(record.recurring_period)
+      ? record.recurring_period.slice()
+      : [0, 0, 0, 0, 0, 0, 0],
+    alert_after: typeof record.alert_after === 'number' ? record.alert_after : null,
+    companion_notifications: notifications
+      .map((entry) => (isRecord(entry) ? decimalId(entry.id) : null))
+      .filter((id): id is number => id !== null),
+  };
+}
