@@ -3,6 +3,8 @@ import { test as base, expect, type Page } from '@playwright/test';
 export interface LoggedRequest {
   method: string;
   path: string;
+  /** The query as sent, without "?". */
+  rawQuery: string;
   query: Record<string, string>;
   headers: Record<string, string>;
   body: unknown;
@@ -40,6 +42,24 @@ export class Service {
   async apiRequests(): Promise<LoggedRequest[]> {
     return (await this.requests()).filter((r) => r.path.startsWith('/api/'));
   }
+
+  /** What the web app's push stand-in reported: instance, subscribe, set-user and clear calls. */
+  async pushCalls(): Promise<PushCall[]> {
+    return (await this.call('GET', '/__dev/push/calls')) as PushCall[];
+  }
+
+  /** Delivers a notification, as the native module would hand it over, to every listening app. */
+  async notify(notification: Record<string, unknown>): Promise<number> {
+    const { delivered } = (await this.call('POST', '/__dev/push', notification)) as {
+      delivered: number;
+    };
+    return delivered;
+  }
+}
+
+export interface PushCall {
+  call: string;
+  [field: string]: unknown;
 }
 
 /** Every test starts from the seed and fails on any page error or console error. */

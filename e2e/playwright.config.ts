@@ -48,6 +48,8 @@ export default defineConfig({
       TOVANA_WEB_DIR: process.env.E2E_WEB_DIR ?? 'dist-e2e',
       TOVANA_REACTION_DELAY_MS: '1500',
       TOVANA_VIDEO_READY_MS: '1500',
+      // Magic links open the web app at the link's path.
+      TOVANA_MAGIC_LINK_BASE: `http://localhost:${port}`,
     },
   },
 });

@@ -55,6 +55,8 @@ const env = {
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
   EXPO_PUBLIC_API_URL: `http://localhost:${port}`,
+  // The export hears the local service's push stand-in.
+  EXPO_PUBLIC_DEV_PUSH: '1',
   CHROME_PATH: chromium,
   E2E_PORT: String(port),
   E2E_WEB_DIR: outDir,

@@ -26,6 +26,8 @@ const exported = await run(
   {
     ...process.env,
     EXPO_PUBLIC_API_URL: apiUrl,
+    // The demo's web app hears the local service's push stand-in.
+    EXPO_PUBLIC_DEV_PUSH: process.env.EXPO_PUBLIC_DEV_PUSH ?? '1',
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     // Otherwise Expo may rewrite tsconfig.json.
@@ -48,7 +50,12 @@ if (exported.code !== 0) {
 
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   stdio: 'inherit',
-  env: { ...process.env, PORT: port },
+  // Magic links from the demo's outbox open the web app.
+  env: {
+    ...process.env,
+    PORT: port,
+    TOVANA_MAGIC_LINK_BASE: process.env.TOVANA_MAGIC_LINK_BASE ?? apiUrl,
+  },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => server.kill(signal));

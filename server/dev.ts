@@ -1,6 +1,7 @@
 // Endpoints that only this stand-in has: reset, injected faults, the outbox and the log of
 // what the app sent. Browser tests drive the service through them.
 import type { Context, Hono, MiddlewareHandler } from 'hono';
+import { streamSSE, type SSEStreamingApi } from 'hono/streaming';
 import { SEED } from './seed';
 import { fail, idParam, type AppEnv, type Service } from './service';
 
@@ -108,9 +109,18 @@ async function bodyForLog(req: Request): Promise<unknown> {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** A call the web app's push stand-in made, as it reported it. */
+export interface PushCall {
+  call: string;
+  [field: string]: unknown;
+}
+
 export function createDev(svc: Service) {
   let faults: Fault[] = [];
   let requests: LoggedRequest[] = [];
+  let pushCalls: PushCall[] = [];
+  // The web apps listening for notifications.
+  const pushStreams = new Set<SSEStreamingApi>();
   let nextId = 0;
 
   const isDev = (path: string) => path === '/__dev' || path.startsWith('/__dev/');
@@ -192,6 +202,59 @@ export function createDev(svc: Service) {
       svc.reset();
       faults = [];
       requests = [];
+      pushCalls = [];
+      return c.json({ ok: true });
+    });
+
+    // The push service's stand-in for the web app: the app reports its calls and listens on a
+    // stream; a test delivers a notification (the record the native module would hand over).
+    app.get('/__dev/push/stream', (c) =>
+      streamSSE(c, async (stream) => {
+        pushStreams.add(stream);
+        stream.onAbort(() => {
+          pushStreams.delete(stream);
+        });
+        await stream.writeSSE({ event: 'registered', data: '{}' });
+        while (!stream.aborted && !stream.closed) {
+          // A comment line now and then keeps proxies from closing a quiet stream.
+          await stream.sleep(15_000);
+          if (!stream.aborted && !stream.closed) await stream.write(': keep-alive\n\n');
+        }
+        pushStreams.delete(stream);
+      }),
+    );
+    app.post('/__dev/push', async (c) => {
+      const notification = await readJson(c);
+      if (
+        notification === null ||
+        typeof notification !== 'object' ||
+        Array.isArray(notification)
+      ) {
+        fail(422, 'A notification is a JSON object.');
+      }
+      const data = JSON.stringify(notification);
+      let delivered = 0;
+      for (const stream of [...pushStreams]) {
+        try {
+          await stream.writeSSE({ event: 'notification', data });
+          delivered += 1;
+        } catch {
+          pushStreams.delete(stream);
+        }
+      }
+      return c.json({ delivered });
+    });
+    app.get('/__dev/push/calls', (c) => c.json(pushCalls));
+    app.post('/__dev/push/calls', async (c) => {
+      const value = (await readJson(c)) as PushCall | null;
+      if (!value || typeof value !== 'object' || typeof value.call !== 'string') {
+        fail(422, 'A push call names its call.');
+      }
+      pushCalls.push({ ...value, at: svc.nowIso() });
+      return c.json({ ok: true });
+    });
+    app.delete('/__dev/push/calls', (c) => {
+      pushCalls = [];
       return c.json({ ok: true });
     });
 

@@ -7,7 +7,7 @@ import { lockPortrait } from '../platform/orientation';
 import { store } from '../store';
 import { updateCurrentScreen } from '../store/appSlice';
 import { attachBrowserHistory, followStack } from '../navigation/browserHistory';
-import { navigationRef, rootNavigator } from '../navigation/navigation';
+import { navigationRef, onNavigationReady, rootNavigator } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
 import { SCREENS } from '../navigation/screens';
 import { documentTitle } from '../navigation/titles';
@@ -48,6 +48,7 @@ export const AppStack = memo(function AppStack() {
     <NavigationContainer
       ref={navigationRef}
       documentTitle={titles}
+      onReady={onNavigationReady}
       onStateChange={(state) => {
         store.dispatch(updateCurrentScreen(topRouteName(state)));
         followStack(state);

@@ -98,3 +98,21 @@ export const rootNavigator: Navigator = {
     if (navigationRef.isReady()) navigationRef.dispatch(resetAction(name));
   },
 };
+
+let markReady: () => void = () => {};
+const ready = new Promise<void>((resolve) => {
+  markReady = resolve;
+});
+
+/** Called by the navigation container once it can navigate. */
+export function onNavigationReady(): void {
+  markReady();
+}
+
+/**
+ * Resolves once the container can navigate: `navigate` before then does nothing, so what
+ * starts the app (a link, a notification that opened it) waits for this first.
+ */
+export function whenNavigationReady(): Promise<void> {
+  return navigationRef.isReady() ? Promise.resolve() : ready;
+}

@@ -23,3 +23,15 @@ export function addUrlListener(listener: (url: string) => void): () => void {
   const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
   return () => subscription.remove();
 }
+
+/** The link that started the app, if one did. */
+export async function getInitialUrl(): Promise<string | null> {
+  try {
+    return await Linking.getInitialURL();
+  } catch {
+    return null;
+  }
+}
+
+/** Phones keep no address of their own. */
+export function forgetStartAddress(): void {}

@@ -16,7 +16,21 @@ export async function openUrl(url: string): Promise<boolean> {
   return true;
 }
 
-/** The web receives no links while it runs; a magic link opens the site afresh. */
+/**
+ * The web receives no links while it runs; a magic link opens the site afresh. (expo-linking's
+ * web listener would hear every window message, with the page's own address.)
+ */
 export function addUrlListener(_listener: (url: string) => void): () => void {
   return () => {};
+}
+
+/** The page's address as it was opened: a magic link opens the app at the link's path. */
+export async function getInitialUrl(): Promise<string | null> {
+  return typeof window !== 'undefined' ? window.location.href : null;
+}
+
+/** Replaces the start address by the site's root, so a reload neither replays nor shows a link. */
+export function forgetStartAddress(): void {
+  if (typeof window === 'undefined') return;
+  window.history.replaceState(window.history.state, '', '/');
 }

@@ -1,4 +1,12 @@
-import { DeviceEventEmitter, NativeEventEmitter, NativeModules, Platform } from 'react-native';
+import {
+  DeviceEventEmitter,
+  NativeEventEmitter,
+  NativeModules,
+  PermissionsAndroid,
+  Platform,
+} from 'react-native';
+
+import { storage } from './storage';
 
 import type { PushFacility, PushEvent } from './pushTypes';
 
@@ -63,4 +71,23 @@ export const push: PushFacility = {
 
 export function clearDevice(): void {
   push.clearAllState();
+}
+
+const PERMISSION_ASKED_KEY = 'notification_permission_asked';
+
+/**
+ * Android 13 and later show no notification until the companion allows it. Asked once: a refusal
+ * stands, and notifications that arrive while the app is open are still handled.
+ */
+export async function askNotificationPermission(): Promise<void> {
+  if (Platform.OS !== 'android' || Number(Platform.Version) < 33) return;
+  try {
+    const permission = PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS;
+    if (await PermissionsAndroid.check(permission)) return;
+    if ((await storage.getItem(PERMISSION_ASKED_KEY)) !== null) return;
+    await storage.setItem(PERMISSION_ASKED_KEY, 'true');
+    await PermissionsAndroid.request(permission);
+  } catch (error) {
+    console.warn('Could not ask for the notification permission', error);
+  }
 }

@@ -48,3 +48,10 @@ export interface DateTimeDialogProps {
   onConfirm: (picked: PickedDateTime) => void;
   onCancel: () => void;
 }
+
+export interface NotificationSound {
+  /** Prepares the sound once, at start-up. */
+  load(): void;
+  /** Starts the sound; rejects when it cannot play (not loaded, refused by the browser). */
+  play(): Promise<void>;
+}

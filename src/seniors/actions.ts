@@ -49,6 +49,16 @@ const seniorRefreshes = requestOwner();
 let lastChoice: Ticket | null = null;
 
 /**
+ * A choice of senior made outside Home (a notification): it takes over from a row's read in
+ * flight, and a later choice takes over from it. Returns whether it is still the latest.
+ */
+export function beginSeniorChoice(seniorId: number | string): () => boolean {
+  const choice = seniorChoices.begin(`senior:${seniorId}`);
+  lastChoice = choice;
+  return () => seniorChoices.isCurrent(choice);
+}
+
+/**
  * Loads one senior as the selected senior; with a navigator, opens the senior menu. A reply that
  * arrives after the companion chose another senior or left the screen that asked stores nothing
  * and moves nothing; a refresh stores only while its senior is still the selected one.

@@ -15,6 +15,7 @@ import { useAppDispatch } from '../store/hooks';
 import { usePendingError } from '../store/usePendingError';
 import { refreshToken, updateAccessToken } from './actions';
 import { LoadingOverlay } from './LoadingOverlay';
+import { linkHandlingSettled, sessionEpoch } from './session';
 import { ACCESS_TOKEN_STORAGE_KEY } from './slice';
 
 const DEVELOPER_PRESSES = 9;
@@ -37,8 +38,12 @@ export function MainScreen() {
   useEffect(() => {
     mounted.current = true;
     const start = async () => {
+      const epoch = sessionEpoch();
       const apiUrl = await readStoredJson(API_URL_STORAGE_KEY);
       if (typeof apiUrl === 'string' && apiUrl !== '') setAPIUrl(apiUrl);
+      // A magic link (the one that started the app, say) wins over renewing a stored session.
+      await linkHandlingSettled();
+      if (sessionEpoch() !== epoch) return;
       const token = await readStoredJson(ACCESS_TOKEN_STORAGE_KEY);
       if (!mounted.current || typeof token !== 'string' || token === '') return;
       setLoading(true);

@@ -8,6 +8,7 @@ import type { AppThunk } from '../store';
 import { handleError } from '../store/appSlice';
 import type { AlertFacility } from '../platform/types';
 import { setUserId } from './push';
+import { sessionEpoch } from './session';
 import { updateAccessToken } from './slice';
 
 export { clearAuth, handleError, updateAccessToken } from './slice';
@@ -94,7 +95,8 @@ function renewalOutcome(
 /**
  * Renews a stored token at start. The busy callback hears `false` as soon as any answer (or
  * none) arrives, with whether the stored token should be kept: only a refusal by the service
- * (400, 401, 403, 422, or a 200 without a token) signs the companion out on this phone.
+ * (400, 401, 403, 422, or a 200 without a token) signs the companion out on this phone. A reply
+ * that arrives after a magic link signed a companion in changes nothing.
  */
 export const refreshToken =
   (
@@ -103,12 +105,18 @@ export const refreshToken =
     setBusy: (busy: boolean, keepToken: boolean) => void,
   ): AppThunk<Promise<void>> =>
   async (dispatch) => {
+    const epoch = sessionEpoch();
     const reply = await request({
       method: 'POST',
       path: '/api/auth/refresh',
       token,
       headers: 'json',
     });
+    // A magic link signed someone in meanwhile: this renewal was for the previous companion.
+    if (sessionEpoch() !== epoch) {
+      setBusy(false, true);
+      return;
+    }
     if (reply.kind === 'unreachable') {
       setBusy(false, true);
       return;

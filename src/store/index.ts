@@ -18,13 +18,26 @@ function isTokenUpdate(action: unknown): action is UpdateTokenAction {
   return (action as { type?: unknown } | null)?.type === UPDATE_TOKEN;
 }
 
+let lastTokenWrite: Promise<void> = Promise.resolve();
+
+/**
+ * Resolves once the last token put into the store has been written (or failed to be): a screen
+ * that reads the stored token, such as Home, opens after it.
+ */
+export function tokenWritten(): Promise<void> {
+  return lastTokenWrite;
+}
+
 /** Every token put into the store is also written to the phone; the write is not awaited. */
 const persistToken: Middleware = () => (next) => (action) => {
   const result = next(action);
   if (isTokenUpdate(action)) {
-    writeStoredJson(ACCESS_TOKEN_STORAGE_KEY, action.token).catch((error: unknown) => {
-      console.warn('Could not store the access token', error);
-    });
+    const write = writeStoredJson(ACCESS_TOKEN_STORAGE_KEY, action.token).catch(
+      (error: unknown) => {
+        console.warn('Could not store the access token', error);
+      },
+    );
+    lastTokenWrite = Promise.all([lastTokenWrite, write]).then(() => undefined);
   }
   return result;
 };

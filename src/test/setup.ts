@@ -26,3 +26,9 @@ jest.mock('@react-native-community/netinfo', () => ({
 jest.mock('../navigation/laterChunk', () => ({
   loadLaterScreens: () => Promise.resolve(require('../navigation/laterScreens')),
 }));
+
+// expo-audio's native module does not exist under Jest.
+jest.mock('expo-audio', () => ({
+  setAudioModeAsync: jest.fn(async () => {}),
+  createAudioPlayer: jest.fn(() => ({ seekTo: jest.fn(async () => {}), play: jest.fn() })),
+}));
