@@ -14,9 +14,17 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './assets/icon.png',
-  ios: { bundleIdentifier: 'app.tovana.companion', supportsTablet: false },
+  ios: {
+    bundleIdentifier: 'app.tovana.companion',
+    supportsTablet: false,
+    // Push notifications arrive through the push service's module, also in the background.
+    infoPlist: { UIBackgroundModes: ['remote-notification'] },
+    entitlements: { 'aps-environment': process.env.TOVANA_APS_ENVIRONMENT ?? 'development' },
+  },
   android: {
     package: 'app.tovana.companion',
+    // Android 13 and later show notifications only with this permission, asked once at sign-in.
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#D8252D' },
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
@@ -30,6 +38,7 @@ const config: ExpoConfig = {
     'expo-screen-orientation',
     'expo-video',
     'expo-audio',
+    './plugins/withPushModule',
     [
       'expo-image-picker',
       { photosPermission: 'Tovana sends the photos you choose to the tablet.' },
