@@ -211,15 +211,15 @@ export function createDev(svc: Service) {
     app.get('/__dev/push/stream', (c) =>
       streamSSE(c, async (stream) => {
         pushStreams.add(stream);
-        stream.onAbort(() => {
-          pushStreams.delete(stream);
-        });
+        const closed = new Promise<void>((resolve) => stream.onAbort(resolve));
         await stream.writeSSE({ event: 'registered', data: '{}' });
-        while (!stream.aborted && !stream.closed) {
-          // A comment line now and then keeps proxies from closing a quiet stream.
-          await stream.sleep(15_000);
-          if (!stream.aborted && !stream.closed) await stream.write(': keep-alive\n\n');
-        }
+        // A comment line now and then keeps proxies from closing a quiet stream.
+        const keepAlive = setInterval(() => {
+          stream.write(': keep-alive\n\n').catch(() => {});
+        }, 15_000);
+        keepAlive.unref();
+        await closed;
+        clearInterval(keepAlive);
         pushStreams.delete(stream);
       }),
     );
