@@ -11,8 +11,9 @@
 //   app alone. A screen adds its rows with a bench file there, not here.
 //
 // To add a row, append it here; run.mjs needs no change.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -130,6 +131,72 @@ function componentBenches() {
   }
 }
 
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * The local service serving this build, started once for the sign-in rows. The export's own
+ * service address is the bench's static server, so pages are pointed at this one through the
+ * stored address override, as the developer screen would.
+ */
+async function localService(build) {
+  if (build.service) return build.service;
+  const port = await freePort();
+  const url = `http://localhost:${port}`;
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      TOVANA_WEB_DIR: build.dir,
+      TOVANA_MAGIC_LINK_BASE: url,
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  process.on('exit', () => child.kill());
+  await new Promise((resolve, reject) => {
+    child.stdout.on('data', (chunk) => {
+      if (String(chunk).includes('Tovana local service on')) resolve();
+    });
+    child.once('exit', (code) => reject(new Error(`the local service stopped (${code})`)));
+  });
+  const call = async (method, urlPath, body) => {
+    const reply = await fetch(url + urlPath, {
+      method,
+      headers: body ? { 'Content-Type': 'application/json' } : {},
+      body: body ? JSON.stringify(body) : undefined,
+    });
+    return reply.json();
+  };
+  build.service = { url, call };
+  return build.service;
+}
+
+const DEMO = { email: 'demo@tovana.test', password: 'tovana-demo' };
+
+/** Time from navigation to Home with the companion's seniors drawn. */
+async function timeToHome(session, service, pageUrl, storedToken) {
+  const seed = [`localStorage.setItem('api_url', ${JSON.stringify(JSON.stringify(service.url))});`];
+  if (storedToken) {
+    seed.push(
+      `localStorage.setItem('access_token', ${JSON.stringify(JSON.stringify(storedToken))});`,
+    );
+  }
+  const page = await session.newPage({ cpuSlowdown: 4, initScript: seed.join('\n') });
+  await page.goto(pageUrl);
+  await page.getByRole('heading', { name: 'Welcome' }).waitFor({ timeout: 120_000 });
+  await page.getByText('Nana Rosa').first().waitFor({ timeout: 120_000 });
+  return page.evaluate(() => performance.now());
+}
+
 export const rows = [
   {
     kind: 'size',
@@ -197,4 +264,27 @@ export const rows = [
     measure: componentBenches,
   },
   ...conversationRows,
+  {
+    kind: 'page',
+    key: 'signIn',
+    only: 'app',
+    figures: {
+      magicLinkHome: 'magic link to Home, cold start (4x CPU)',
+      reloadHome: 'signed-in reload to Home (4x CPU)',
+    },
+    unit: 'ms',
+    async measure(session, build) {
+      const service = await localService(build);
+      await service.call('POST', '/api/auth/magic/login', { email: DEMO.email, platform: 'app' });
+      const outbox = await service.call('GET', '/__dev/outbox');
+      const link = outbox.filter((m) => m.kind === 'magic-link').at(-1).link;
+      const magicLinkHome = await timeToHome(session, service, link);
+      const { access_token: token } = await service.call('POST', '/api/auth/login', {
+        ...DEMO,
+        device_identifier: 'bench',
+      });
+      const reloadHome = await timeToHome(session, service, `${service.url}/`, token);
+      return { magicLinkHome, reloadHome };
+    },
+  },
 ];
