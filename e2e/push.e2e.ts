@@ -116,10 +116,11 @@ test.describe('push notifications', () => {
     await watchSound(page, true);
     await atHome(page, service, 'Maggie');
     await service.notify({ body: 'Time to check in.', data: { destination: 'keep_in_touch' } });
-    const dialog = page.getByRole('alertdialog');
+    // Without a title the dialog is named by its text.
+    const dialog = page.getByRole('alertdialog', { name: 'Time to check in.' });
     await expect(dialog).toBeVisible();
-    await expect(dialog).toContainText('Time to check in.');
     expect(await soundPlays(page)).toBe(1);
+    await expectAccessible(page, 'a notification dialog without a title');
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(page).toHaveURL(at('CheckIn'));
   });

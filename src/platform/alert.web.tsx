@@ -82,8 +82,12 @@ function DialogLayer({ alert }: { alert: QueuedAlert }) {
 
   const titleId = `alert-${alert.id}-title`;
   const messageId = `alert-${alert.id}-message`;
+  // A dialog without a title (a notification with only a body) is named by its text instead.
+  const labelId = alert.title ? titleId : messageId;
   // react-native's types lack aria-describedby; react-native-web passes it on.
-  const described = (alert.message ? { 'aria-describedby': messageId } : {}) as ViewProps;
+  const described = (
+    alert.message && alert.title ? { 'aria-describedby': messageId } : {}
+  ) as ViewProps;
 
   return createPortal(
     <View style={styles.backdrop}>
@@ -91,12 +95,14 @@ function DialogLayer({ alert }: { alert: QueuedAlert }) {
         style={styles.dialog}
         role="alertdialog"
         aria-modal
-        aria-labelledby={titleId}
+        aria-labelledby={labelId}
         {...described}
       >
-        <Text nativeID={titleId} allowFontScaling={false} style={styles.title}>
-          {alert.title}
-        </Text>
+        {alert.title ? (
+          <Text nativeID={titleId} allowFontScaling={false} style={styles.title}>
+            {alert.title}
+          </Text>
+        ) : null}
         {alert.message ? (
           <Text nativeID={messageId} allowFontScaling={false} style={styles.message}>
             {alert.message}

@@ -36,6 +36,11 @@ async function send(call: Record<string, unknown>): Promise<void> {
 }
 
 function listen() {
+  // A stream opened before the page has loaded holds its load event back.
+  if (document.readyState !== 'complete') {
+    window.addEventListener('load', listen, { once: true });
+    return;
+  }
   if (stream) return;
   stream = new EventSource(`${getAPIUrl()}/__dev/push/stream`);
   stream.addEventListener('registered', () => emit('registered', null));

@@ -18,6 +18,12 @@ function soundUrl(): string {
 /** The sound of a notification; a browser may refuse to play it before the page was used. */
 export const notificationSound: NotificationSound = {
   load() {
+    // A media element that loads holds back the page's load event: after it, then.
+    if (document.readyState !== 'complete') {
+      window.addEventListener('load', () => notificationSound.load(), { once: true });
+      return;
+    }
+    if (audio) return;
     try {
       audio = new Audio(soundUrl());
       audio.preload = 'auto';
