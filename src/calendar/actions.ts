@@ -6,6 +6,7 @@ import { hasId, isRecord } from '../service/shape';
 import type { AppThunk } from '../store';
 import { handleError } from '../store/appSlice';
 import {
+  eventListKey,
   updateEventList,
   updateGroupEventList,
   updateSelectBirthday,
@@ -90,8 +91,9 @@ export const getSelectedEventList =
       standard('getSelectedEventListError'),
     );
     if (!outcome.ok) return;
-    if (Array.isArray(outcome.body)) dispatch(updateEventList(outcome.body));
-    else dispatch(handleError(translate('getSelectedEventListError')));
+    if (Array.isArray(outcome.body)) {
+      dispatch(updateEventList(outcome.body, eventListKey(filterText, seniorId)));
+    } else dispatch(handleError(translate('getSelectedEventListError')));
   };
 
 /** One event or birthday of a senior; a birthday goes to `selectBirthday`, others to `selectedEvent`. */

@@ -41,6 +41,7 @@ function storeWithEvent() {
 test('starts with the empty calendar', () => {
   expect(makeStore().getState().calendar).toEqual({
     eventList: [],
+    eventListKey: null,
     groupEvents: [],
     eventsTypeIndex: 0,
     selectedEvent: { id: -1, recurring: {}, reminders: [], colour: null },
@@ -118,4 +119,21 @@ test.each([
   [4, 'all'],
 ])('filter position %i asks for %s', (index, text) => {
   expect(eventFilterText(index)).toBe(text);
+});
+
+test('a list keeps the key of what it was read for; emptying it forgets the key', () => {
+  const store = makeStore();
+  const list = [{ id: 1, title: 'A' }];
+  store.dispatch(updateEventList(list, 'today:senior:1'));
+  expect(store.getState().calendar).toMatchObject({
+    eventList: list,
+    eventListKey: 'today:senior:1',
+  });
+  const before = store.getState().calendar;
+  store.dispatch(updateEventList([{ id: 1, title: 'A' }], 'today:senior:1'));
+  expect(store.getState().calendar).toBe(before);
+  store.dispatch(updateEventList(list, 'all:senior:1'));
+  expect(store.getState().calendar.eventListKey).toBe('all:senior:1');
+  store.dispatch(updateEventList([]));
+  expect(store.getState().calendar).toMatchObject({ eventList: [], eventListKey: null });
 });

@@ -70,6 +70,8 @@ export const EMPTY_BIRTHDAY: Birthday = { id: -1, title: '', anchored_at: '' };
 
 export interface CalendarState {
   eventList: CalendarEvent[];
+  /** What `eventList` was read for (filter and senior, `eventListKey`); null when emptied. */
+  eventListKey: string | null;
   groupEvents: CalendarEvent[];
   eventsTypeIndex: number;
   selectedEvent: CalendarEvent;
@@ -80,6 +82,7 @@ export interface CalendarState {
 
 export const initialCalendarState: CalendarState = {
   eventList: [],
+  eventListKey: null,
   groupEvents: [],
   eventsTypeIndex: 0,
   selectedEvent: { id: -1, recurring: {}, reminders: [], colour: null },
@@ -89,7 +92,14 @@ export const initialCalendarState: CalendarState = {
 };
 
 export const clearCalendar = () => ({ type: RESET_CALENDAR_DATA }) as const;
-export const updateEventList = (events: unknown) => ({ type: UPDATE_EVENT_LIST, events }) as const;
+/** The key a list read for a filter and a senior is stored under. */
+export function eventListKey(filterText: string, seniorId: unknown): string {
+  return `${filterText}:senior:${String(seniorId)}`;
+}
+
+/** `key` names what the list was read for; without it the list belongs to nothing on screen. */
+export const updateEventList = (events: unknown, key: string | null = null) =>
+  ({ type: UPDATE_EVENT_LIST, events, key }) as const;
 export const updateEventsType = (eventsTypeIndex: number) =>
   ({ type: UPDATE_EVENTS_TYPE, eventsTypeIndex }) as const;
 export const updateSelectEvent = (newEvent: unknown) =>
@@ -140,9 +150,14 @@ const isFilterIndex = (value: unknown): value is number =>
 
 export const calendarReducer = createReducer(initialCalendarState, (builder) => {
   builder
-    .addCase(UPDATE_EVENT_LIST, (state, a: Act<'updateEventList'>) =>
-      setList(state, 'eventList', a.events),
-    )
+    .addCase(UPDATE_EVENT_LIST, (state, a: Act<'updateEventList'>) => {
+      const next = setList(state, 'eventList', a.events);
+      const key = typeof a.key === 'string' ? a.key : null;
+      if (next === state && (recordList(a.events) === null || state.eventListKey === key)) {
+        return state;
+      }
+      return { ...next, eventListKey: key };
+    })
     .addCase(UPDATE_EVENTS_TYPE, (state, a: Act<'updateEventsType'>) =>
       isFilterIndex(a.eventsTypeIndex) && a.eventsTypeIndex !== state.eventsTypeIndex
         ? { ...state, eventsTypeIndex: a.eventsTypeIndex }

@@ -66,9 +66,18 @@ interface KnownParams {
   Option: { optionType: 'Recurring' | 'Alert' };
   /** The key the list screen below shows, so a save's reload is stored for it. */
   CheckInEdit: { listKey?: string } | undefined;
-  CalendarEvent: { date?: string } | undefined;
-  groupEvent: { date?: string } | undefined;
-  CalendarAlert: { reminderId: number | string; reminderList: JsonRecord[]; viewOnly: boolean };
+  // `eventId`: the row pressed, so a view waits for its own record rather than show the last one.
+  CalendarEvent: { date?: string; eventId?: number | string } | undefined;
+  CalendarBirthdayView: { eventId?: number | string } | undefined;
+  groupEvent: { date?: string; eventId?: number | string } | undefined;
+  CalendarRecurring: { selectedDate: string };
+  // `date`: the start a view shows, so Edit on a reminder keeps the view's one-hour rule.
+  CalendarAlert: {
+    reminderId: number | string;
+    reminderList: JsonRecord[];
+    viewOnly: boolean;
+    date?: string;
+  };
   CalendarOption: { optionType: 'repeat' | 'reminderTime' | 'notifyAlert' };
   VideoPlayer: { videoUrl: string };
   CompanionConfirm: { emailAddress: string; companionId: number | string };

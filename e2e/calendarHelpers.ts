@@ -1,0 +1,72 @@
+import type { Page } from '@playwright/test';
+import { DateTime } from 'luxon';
+
+import { expect, startAtHome } from './fixtures';
+
+export const MAGGIE = 1;
+export const MAGGIE_ZONE = 'Pacific/Auckland';
+
+/** Signs in, opens Maggie's menu and her calendar; returns the token. */
+export async function openCalendar(page: Page): Promise<string> {
+  const token = await startAtHome(page);
+  await page.getByRole('button', { name: /^Maggie,/ }).click();
+  await expect(page.getByRole('button', { name: 'Video' })).toBeVisible();
+  await page.getByRole('button', { name: 'Calendar', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Calendar' })).toBeVisible();
+  return token;
+}
+
+export async function chooseFilter(page: Page, label: string) {
+  await page.getByTestId('CalendarMenu').getByRole('button', { name: label, exact: true }).click();
+  await expect(
+    page.getByTestId('CalendarEvents').getByRole('heading', { name: label }),
+  ).toBeVisible();
+}
+
+/** Back from the list to the calendar menu. */
+export async function backToMenu(page: Page) {
+  await page.getByTestId('CalendarEvents').getByRole('button', { name: 'Home' }).click();
+  await expect(page.getByTestId('CalendarEvents')).toHaveCount(0);
+}
+
+export const eventRow = (page: Page, title: string) =>
+  page.getByTestId('CalendarEvents').getByRole('button', { name: new RegExp(`, ${title}(,|$)`) });
+
+/** The default heading of a day in Maggie's zone. */
+export const headingOf = (day: DateTime) => day.setZone(MAGGIE_ZONE).toFormat('cccc dd LLL yyyy');
+
+export interface EventSpec {
+  title: string;
+  start: DateTime;
+  description?: string;
+  colour?: string;
+  notify?: boolean;
+  special?: boolean;
+  period?: string | null;
+  reminders?: unknown[];
+}
+
+/** Creates an event of Maggie's through the service's own call; returns its id. */
+export async function createEvent(page: Page, token: string, spec: EventSpec): Promise<number> {
+  const reply = await page.request.put(`/api/senior/${MAGGIE}/event?token=${token}`, {
+    data: {
+      title: spec.title,
+      description: spec.description ?? 'Made by a test',
+      datetime: spec.start.toUTC().toFormat('yyyy-MM-dd HH:mm:ss'),
+      is_recurring: Boolean(spec.period),
+      recurring: { repeating_period: spec.period ?? null, end_date: null },
+      is_special_event: spec.special ?? false,
+      notify_senior: spec.notify ?? true,
+      reminders: spec.reminders ?? [],
+      ...(spec.colour ? { colour: spec.colour } : {}),
+    },
+  });
+  expect(reply.ok()).toBeTruthy();
+  return ((await reply.json()) as { id: number }).id;
+}
+
+export async function backgroundOf(locator: ReturnType<Page['getByRole']>): Promise<string> {
+  return locator.evaluate((el) => getComputedStyle(el).backgroundColor);
+}
+
+export const dialog = (page: Page) => page.getByRole('alert');

@@ -1,0 +1,247 @@
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Switch,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppText, AppTextInput } from '../common/AppText';
+import {
+  backGrey,
+  black,
+  buttonGreen,
+  chevronGrey,
+  lineGrey,
+  settingBlue,
+  textGrey,
+  tovanaRed,
+  white,
+} from '../common/colours';
+import { getPixelFontScale } from '../common/fontScale';
+import { CheckMark, Chevron, ClearCross } from '../common/icons';
+
+// The rows, fields and buttons the calendar screens are made of.
+
+export function OptionRow({
+  label,
+  value,
+  onPress,
+  mark = 'chevron',
+  disabled = false,
+  testID,
+}: {
+  label: string;
+  value?: string;
+  onPress?: () => void;
+  /** What stands at the right end: a chevron, a blue check mark, or nothing. */
+  mark?: 'chevron' | 'check' | 'none';
+  disabled?: boolean;
+  testID?: string;
+}) {
+  const scale = getPixelFontScale();
+  const inert = disabled || !onPress;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={value ? `${label}: ${value}` : label}
+      accessibilityState={{ disabled: inert, selected: mark === 'check' }}
+      disabled={inert}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <AppText style={[styles.label, { fontSize: 16 * scale }]} numberOfLines={2}>
+        {label}
+      </AppText>
+      {value ? (
+        <AppText style={[styles.value, { fontSize: 16 * scale }]} numberOfLines={1}>
+          {value}
+        </AppText>
+      ) : null}
+      {mark === 'chevron' ? <Chevron direction="right" size={16} color={chevronGrey} /> : null}
+      {mark === 'check' ? <CheckMark size={20} color={settingBlue} /> : null}
+    </Pressable>
+  );
+}
+
+export function SwitchRow({
+  label,
+  value,
+  onValueChange,
+  disabled = false,
+}: {
+  label: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  disabled?: boolean;
+}) {
+  return (
+    <View style={styles.row}>
+      <AppText style={[styles.label, { fontSize: 16 * getPixelFontScale() }]} numberOfLines={2}>
+        {label}
+      </AppText>
+      <Switch
+        accessibilityLabel={label}
+        accessibilityRole="switch"
+        value={value}
+        onValueChange={onValueChange}
+        disabled={disabled}
+        trackColor={{ true: buttonGreen, false: lineGrey }}
+      />
+    </View>
+  );
+}
+
+/** A one-line field with a grey cross that empties it while it holds text. */
+export function ClearableField({
+  value,
+  onChangeText,
+  placeholder,
+  maxLength,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  maxLength?: number;
+}) {
+  return (
+    <View style={styles.fieldRow}>
+      <AppTextInput
+        accessibilityLabel={placeholder}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor="#A0A0A5"
+        maxLength={maxLength}
+        autoCapitalize="sentences"
+        autoCorrect={false}
+        returnKeyType="done"
+        style={[styles.field, { fontSize: 16 * getPixelFontScale() }]}
+      />
+      {value !== '' ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Clear ${placeholder}`}
+          hitSlop={12}
+          onPress={() => onChangeText('')}
+          style={styles.clear}
+        >
+          <ClearCross size={18} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** The red action at the foot of a screen (Delete Event, Delete Birthday, …). */
+export function RedButton({
+  title,
+  onPress,
+  disabled = false,
+  busy = false,
+}: {
+  title: string;
+  onPress: () => void;
+  disabled?: boolean;
+  busy?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled: disabled || busy, busy }}
+      disabled={disabled || busy}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.redButton,
+        (disabled || busy) && styles.inert,
+        pressed && styles.pressed,
+      ]}
+    >
+      {busy ? <ActivityIndicator color={white} /> : null}
+      <AppText style={[styles.redTitle, { fontSize: 17 * getPixelFontScale() }]}>{title}</AppText>
+    </Pressable>
+  );
+}
+
+export function Gap({ height = 24 }: { height?: number }) {
+  return <View style={{ height }} />;
+}
+
+export function LargeTitle({ text }: { text: string }) {
+  return (
+    <AppText
+      style={[styles.largeTitle, { fontSize: 24 * getPixelFontScale() }]}
+      accessibilityRole="header"
+    >
+      {text}
+    </AppText>
+  );
+}
+
+export function InfoLine({ text }: { text: string }) {
+  return (
+    <AppText style={[styles.infoLine, { fontSize: 16 * getPixelFontScale() }]}>{text}</AppText>
+  );
+}
+
+export function Loading() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator size="large" color="#555555" accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+// Shared by every calendar screen, so kept out of this file's own sheet.
+export const screenStyles: Record<'screen' | 'body' | 'content', ViewStyle> = {
+  screen: { flex: 1, backgroundColor: backGrey },
+  body: { flex: 1 },
+  content: { paddingBottom: 24 },
+};
+
+const styles = StyleSheet.create({
+  row: {
+    minHeight: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: white,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E2E2E4',
+  },
+  pressed: { opacity: 0.6 },
+  label: { flex: 1, color: black },
+  value: { color: textGrey, flexShrink: 1, textAlign: 'right' },
+  fieldRow: {
+    minHeight: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: white,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E2E2E4',
+  },
+  field: { flex: 1, minHeight: 48, color: black },
+  clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  redButton: {
+    marginTop: 28,
+    marginHorizontal: 16,
+    minHeight: 50,
+    borderRadius: 12,
+    backgroundColor: tovanaRed,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  inert: { opacity: 0.5 },
+  redTitle: { color: white, fontWeight: '600' },
+  largeTitle: { color: black, fontWeight: '700', paddingHorizontal: 16, paddingTop: 20 },
+  infoLine: { color: black, paddingHorizontal: 16, paddingTop: 12 },
+  loading: { padding: 32, alignItems: 'center', justifyContent: 'center' },
+});
