@@ -69,4 +69,4 @@ export async function backgroundOf(locator: ReturnType<Page['getByRole']>): Prom
   return locator.evaluate((el) => getComputedStyle(el).backgroundColor);
 }
 
-export const dialog = (page: Page) => page.getByRole('alert');
+export const dialog = (page: Page) => page.getByRole('alertdialog');

@@ -9,11 +9,10 @@ import type { RootStackParamList } from '../navigation/routes';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { usePendingError } from '../store/usePendingError';
 import { updateRecurringToEvent } from './actions';
+import { EDITOR_PATTERN } from './editor';
 import { recurringEndDate } from './format';
 import { recurrenceLabel, repeatPosition } from './options';
 import { Gap, OptionRow, screenStyles } from './parts';
-
-export const EDITOR_PATTERN = 'DD/MM/YYYY hh:mm a';
 
 /** How the event repeats: the period, what that means from its start, and the last day. */
 export function CalendarRecurringScreen() {

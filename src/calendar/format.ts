@@ -1,3 +1,5 @@
+import { DateTime } from 'luxon';
+
 import { formatPattern, toZone, type DateValue } from '../common/dates';
 
 // The calendar's own patterns, always written in the default zone.
@@ -15,3 +17,19 @@ export const viewDate = (value: DateValue) => inDefaultZone(value, 'ddd, Do MMMM
 
 /** The recurrence end: "05/Mar/2026". */
 export const recurringEndDate = (value: DateValue) => inDefaultZone(value, 'DD/MMM/YYYY');
+
+interface Fields {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+}
+
+/** Picked wall-clock fields written with a pattern, as they were picked: no zone is involved. */
+export function wallClockText(fields: Fields, pattern: string): string {
+  return formatPattern(
+    DateTime.utc(fields.year, fields.month, fields.day, fields.hour, fields.minute),
+    pattern,
+  );
+}
