@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DateTime } from 'luxon';
 
-import { expect, startAtHome } from './fixtures';
+import { expect, startAtHome, type Service } from './fixtures';
 
 export const MAGGIE = 1;
 export const MAGGIE_ZONE = 'Pacific/Auckland';
@@ -70,3 +70,30 @@ export async function backgroundOf(locator: ReturnType<Page['getByRole']>): Prom
 }
 
 export const dialog = (page: Page) => page.getByRole('alertdialog');
+
+/** Picks a value in the web date or time dialog ("2030-03-05" or "12:30") and confirms. */
+export async function pick(page: Page, header: 'Select a date' | 'Select a time', value: string) {
+  const input = page.locator(`input[type="${header === 'Select a date' ? 'date' : 'time'}"]`);
+  await expect(page.getByRole('heading', { name: header })).toBeVisible();
+  await input.fill(value);
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(input).toHaveCount(0);
+}
+
+/** Dismisses the dialog showing, after checking its text. */
+export async function dismiss(page: Page, text: string, button = 'OK') {
+  await expect(dialog(page)).toContainText(text);
+  await dialog(page).getByRole('button', { name: button }).click();
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+/** The bodies the app sent to a method and path, oldest first. */
+export async function sentBodies(service: Service, method: string, path: string) {
+  return (await service.apiRequests())
+    .filter((r) => r.method === method && r.path === path)
+    .map((r) => r.body as Record<string, unknown>);
+}
+
+/** The button of a row on the editor or a view, by its label. */
+export const row = (page: Page, testId: string, label: string) =>
+  page.getByTestId(testId).getByRole('button', { name: new RegExp(`^${label}(:|$)`) });

@@ -84,7 +84,6 @@ export function SwitchRow({
       </AppText>
       <Switch
         accessibilityLabel={label}
-        accessibilityRole="switch"
         value={value}
         onValueChange={onValueChange}
         disabled={disabled}
