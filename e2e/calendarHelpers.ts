@@ -84,7 +84,8 @@ export async function pick(page: Page, header: 'Select a date' | 'Select a time'
 export async function dismiss(page: Page, text: string, button = 'OK') {
   await expect(dialog(page)).toContainText(text);
   await dialog(page).getByRole('button', { name: button }).click();
-  await expect(dialog(page)).toHaveCount(0);
+  // Another dialog may follow at once (a success after a confirmation).
+  await expect(dialog(page).filter({ hasText: text })).toHaveCount(0);
 }
 
 /** The bodies the app sent to a method and path, oldest first. */
