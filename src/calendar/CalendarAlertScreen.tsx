@@ -5,6 +5,7 @@ import { ScrollView, View } from 'react-native';
 import { translate } from '../catalogue';
 import { convertToPostRecurringFormat } from '../common/dates';
 import { TopBar } from '../common/TopBar';
+import { usePressOnce } from '../common/usePressOnce';
 import { useNavigator } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
 import { alertFacility } from '../platform/alert';
@@ -101,10 +102,11 @@ export function CalendarAlertScreen() {
     }
     const input = reminderSaveInput(event, reminders);
     if (groupEvent && groupId !== undefined) {
-      dispatch(updateGroupEvent(groupId, event.id, accessToken, input, alertFacility));
+      const sent = dispatch(updateGroupEvent(groupId, event.id, accessToken, input, alertFacility));
       returnToList('groupEvents');
+      return sent;
     } else {
-      dispatch(
+      const sent = dispatch(
         updateEvent(
           seniorId,
           event.id,
@@ -115,14 +117,13 @@ export function CalendarAlertScreen() {
         ),
       );
       returnToList('CalendarEvents');
+      return sent;
     }
   };
 
-  const onPressRight = () => {
-    if (!viewOnly) {
-      save(-1);
-      return;
-    }
+  const done = usePressOnce(() => save(-1));
+
+  const onPressEdit = () => {
     // The view's own rule: an event that starts within the hour is not changed from here either.
     if (params?.date !== undefined && !mayStillEdit(params.date)) {
       alertFacility.alert('', translate('editPastEvent'));
@@ -137,7 +138,12 @@ export function CalendarAlertScreen() {
     <View style={screenStyles.screen} testID="CalendarAlert">
       <TopBar
         data={{ left: 'Cancel', right, title: translate('eventReminder') }}
-        onPress={(side) => (side === 'left' ? navigator.goBack() : onPressRight())}
+        busy={done.busy}
+        onPress={(side) => {
+          if (side === 'left') navigator.goBack();
+          else if (viewOnly) onPressEdit();
+          else done.run();
+        }}
       />
       <ScrollView style={screenStyles.body} contentContainerStyle={screenStyles.content}>
         {event.title ? <LargeTitle text={event.title} /> : null}

@@ -5,6 +5,7 @@ import { translate } from '../catalogue';
 import { convertToBirthdayDate, formatPattern, getDefaultZone, toZone } from '../common/dates';
 import { SeniorHeader } from '../common/SeniorHeader';
 import { TopBar } from '../common/TopBar';
+import { usePressOnce } from '../common/usePressOnce';
 import { useNavigator } from '../navigation/navigation';
 import { alertFacility } from '../platform/alert';
 import { DateTimeDialog, type PickedDateTime } from '../platform/dateTimeDialog';
@@ -50,15 +51,21 @@ export function CalendarBirthdayScreen() {
     }
     const day = birthdayDay(dateValue);
     if (id > 0) {
-      dispatch(
+      const sent = dispatch(
         updateBirthday(seniorId, birthday.id, accessToken, name, day, alertFacility, filter),
       );
       returnToList('CalendarEvents');
+      return sent;
     } else {
-      dispatch(updateNewBirthday(seniorId, accessToken, name, day, alertFacility, filter));
+      const sent = dispatch(
+        updateNewBirthday(seniorId, accessToken, name, day, alertFacility, filter),
+      );
       navigator.goBack();
+      return sent;
     }
   };
+
+  const saving = usePressOnce(onPressSave);
 
   const onPressDelete = () =>
     confirmDelete(() => {
@@ -83,7 +90,8 @@ export function CalendarBirthdayScreen() {
             birthday.id !== -1 ? 'calendarBirthdayViewTitle' : 'calendarBirthdayTitle',
           ),
         }}
-        onPress={(side) => (side === 'right' ? onPressSave() : navigator.goBack())}
+        busy={saving.busy}
+        onPress={(side) => (side === 'right' ? saving.run() : navigator.goBack())}
       />
       <ScrollView style={screenStyles.body} keyboardShouldPersistTaps="handled">
         <Gap />

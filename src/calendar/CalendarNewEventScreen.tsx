@@ -10,6 +10,7 @@ import { getPixelFontScale } from '../common/fontScale';
 import { Plus } from '../common/icons';
 import { SeniorHeader } from '../common/SeniorHeader';
 import { TopBar } from '../common/TopBar';
+import { usePressOnce } from '../common/usePressOnce';
 import { createEvent as createGroupEvent } from '../groups/actions';
 import { useNavigator } from '../navigation/navigation';
 import { alertFacility } from '../platform/alert';
@@ -113,23 +114,32 @@ export function CalendarNewEventScreen() {
     const id = Number(event.id);
     if (groupMode) {
       if (id > 0) {
-        dispatch(updateGroupEvent(groupId, event.id, accessToken, input, alertFacility));
+        const sent = dispatch(
+          updateGroupEvent(groupId, event.id, accessToken, input, alertFacility),
+        );
         returnToList('groupEvents');
+        return sent;
       } else {
-        dispatch(createGroupEvent(accessToken, groupId, input, alertFacility));
+        const sent = dispatch(createGroupEvent(accessToken, groupId, input, alertFacility));
         navigator.goBack();
+        return sent;
       }
-      return;
     }
     const filter = eventFilterText(eventsTypeIndex);
     if (id > 0) {
-      dispatch(updateEvent(senior.id, event.id, accessToken, input, filter, alertFacility));
+      const sent = dispatch(
+        updateEvent(senior.id, event.id, accessToken, input, filter, alertFacility),
+      );
       returnToList('CalendarEvents');
+      return sent;
     } else {
-      dispatch(updateNewEvent(senior.id, accessToken, input, filter, alertFacility));
+      const sent = dispatch(updateNewEvent(senior.id, accessToken, input, filter, alertFacility));
       navigator.goBack();
+      return sent;
     }
   };
+
+  const saving = usePressOnce(onPressSave);
 
   const onPressDelete = () =>
     confirmDelete(() => {
@@ -175,7 +185,8 @@ export function CalendarNewEventScreen() {
     <View style={screenStyles.screen} testID="CalendarNewEvent">
       <TopBar
         data={{ left: navigation.canGoBack() ? 'Cancel' : '', right: 'Save', title: heading }}
-        onPress={(side) => (side === 'right' ? onPressSave() : navigator.goBack())}
+        busy={saving.busy}
+        onPress={(side) => (side === 'right' ? saving.run() : navigator.goBack())}
       />
       <ScrollView
         style={screenStyles.body}

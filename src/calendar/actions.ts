@@ -5,6 +5,7 @@ import { detailed, standard, type Outcome } from '../service/rules';
 import { hasId, isRecord } from '../service/shape';
 import type { AppThunk } from '../store';
 import { handleError } from '../store/appSlice';
+import { requestOwner } from '../store/owner';
 import {
   eventListKey,
   updateEventList,
@@ -75,10 +76,19 @@ export function eventBody(event: EventInput): Record<string, unknown> {
 const successAlert = (alert: AlertFacility, key: TextKey) =>
   alert.alert(translate('success'), translate(key));
 
+// Only the latest list read may fill a list: a slow "today" reply must not fill "All", and one for
+// another senior must not fill this senior's.
+const eventListReads = requestOwner();
+const groupEventReads = requestOwner();
+// The views wait for the record of the row pressed; a late reply for an earlier row is dropped.
+const eventReads = requestOwner();
+
 /** The selected senior's events under one filter ("today", "tomorrow", …, "all"). */
 export const getSelectedEventList =
   (accessToken: string, filterText: string, seniorId: Id): AppThunk<Promise<void>> =>
   async (dispatch) => {
+    const key = eventListKey(filterText, seniorId);
+    const ticket = eventListReads.begin(key);
     const outcome = await callService(
       dispatch,
       {
@@ -90,9 +100,9 @@ export const getSelectedEventList =
       },
       standard('getSelectedEventListError'),
     );
-    if (!outcome.ok) return;
+    if (!eventListReads.isCurrent(ticket) || !outcome.ok) return;
     if (Array.isArray(outcome.body)) {
-      dispatch(updateEventList(outcome.body, eventListKey(filterText, seniorId)));
+      dispatch(updateEventList(outcome.body, key));
     } else dispatch(handleError(translate('getSelectedEventListError')));
   };
 
@@ -100,6 +110,7 @@ export const getSelectedEventList =
 export const getSelectedEvent =
   (accessToken: string, eventId: Id): AppThunk<Promise<void>> =>
   async (dispatch) => {
+    const ticket = eventReads.begin(`event:${String(eventId)}`);
     const outcome = await callService(
       dispatch,
       {
@@ -110,7 +121,7 @@ export const getSelectedEvent =
       },
       standard('getSelectedEventError'),
     );
-    if (!outcome.ok) return;
+    if (!eventReads.isCurrent(ticket) || !outcome.ok) return;
     const record = outcome.body;
     if (!hasId(record)) dispatch(handleError(translate('getSelectedEventError')));
     else if (record.event_type === 'Birthday') dispatch(updateSelectBirthday(record));
@@ -135,12 +146,13 @@ export const getSelectedGroupEvent =
 export const getGroupEvents =
   (groupId: Id, accessToken: string): AppThunk<Promise<void>> =>
   async (dispatch) => {
+    const ticket = groupEventReads.begin(`group:${String(groupId)}`);
     const outcome = await callService(
       dispatch,
       { method: 'GET', path: `/api/groups/${groupId}/events`, token: accessToken },
       standard('groupRequestFailedError'),
     );
-    if (!outcome.ok || outcome.body === null) return;
+    if (!groupEventReads.isCurrent(ticket) || !outcome.ok || outcome.body === null) return;
     if (Array.isArray(outcome.body)) dispatch(updateGroupEventList(outcome.body));
     else dispatch(handleError(translate('groupRequestFailedError')));
   };

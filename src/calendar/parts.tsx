@@ -19,6 +19,7 @@ import {
   tovanaRed,
   white,
 } from '../common/colours';
+import { AppButton } from '../common/AppButton';
 import { getPixelFontScale } from '../common/fontScale';
 import { CheckMark, Chevron, ClearCross } from '../common/icons';
 
@@ -138,30 +139,20 @@ export function ClearableField({
 export function RedButton({
   title,
   onPress,
-  disabled = false,
   busy = false,
 }: {
   title: string;
   onPress: () => void;
-  disabled?: boolean;
   busy?: boolean;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ disabled: disabled || busy, busy }}
-      disabled={disabled || busy}
+    <AppButton
+      label={title}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.redButton,
-        (disabled || busy) && styles.inert,
-        pressed && styles.pressed,
-      ]}
-    >
-      {busy ? <ActivityIndicator color={white} /> : null}
-      <AppText style={[styles.redTitle, { fontSize: 17 * getPixelFontScale() }]}>{title}</AppText>
-    </Pressable>
+      busy={busy}
+      color={tovanaRed}
+      style={styles.redButton}
+    />
   );
 }
 
@@ -227,19 +218,7 @@ const styles = StyleSheet.create({
   },
   field: { flex: 1, minHeight: 48, color: black },
   clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  redButton: {
-    marginTop: 28,
-    marginHorizontal: 16,
-    minHeight: 50,
-    borderRadius: 12,
-    backgroundColor: tovanaRed,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  inert: { opacity: 0.5 },
-  redTitle: { color: white, fontWeight: '600' },
+  redButton: { marginTop: 28, marginHorizontal: 16 },
   largeTitle: { color: black, fontWeight: '700', paddingHorizontal: 16, paddingTop: 20 },
   infoLine: { color: black, paddingHorizontal: 16, paddingTop: 12 },
   loading: { padding: 32, alignItems: 'center', justifyContent: 'center' },
