@@ -18,6 +18,11 @@ import { expect, test } from './fixtures';
 
 test.use({ timezoneId: 'UTC' });
 
+// Every test starts from the seed, whether or not it talks to the service itself.
+test.beforeEach(({ service }) => {
+  void service;
+});
+
 const EDITOR = 'CalendarNewEvent';
 const editor = (page: Page) => page.getByTestId(EDITOR);
 const save = (page: Page, testId = EDITOR) =>
@@ -61,37 +66,37 @@ test('a new event: checks in order, picked date and time, colour, recurrence, re
   await row(page, EDITOR, 'Date').click();
   await pick(page, 'Select a date', day.toFormat('yyyy-MM-dd'));
   await expect(row(page, EDITOR, 'Date')).toHaveAccessibleName(
-    `Date: ${day.toFormat('dd/MM/yyyy')}`,
+    `Date ${day.toFormat('dd/MM/yyyy')}`,
   );
   await save(page);
   await dismiss(page, 'Please fill in the event time.');
   await row(page, EDITOR, 'Time').click();
   await pick(page, 'Select a time', '12:30');
-  await expect(row(page, EDITOR, 'Time')).toHaveAccessibleName('Time: 12:30 pm');
+  await expect(row(page, EDITOR, 'Time')).toHaveAccessibleName('Time 12:30 pm');
 
   await row(page, EDITOR, 'Colour').click();
   await page.getByTestId('CalendarColour').getByRole('button', { name: 'Pink' }).click();
   await save(page, 'CalendarColour');
-  await expect(row(page, EDITOR, 'Colour')).toHaveAccessibleName('Colour: Pink');
+  await expect(row(page, EDITOR, 'Colour')).toHaveAccessibleName('Colour Pink');
 
   await row(page, EDITOR, 'Recurring').click();
   await row(page, 'CalendarRecurring', 'Repeat').click();
   await chooseOption(page, 'Weekly');
   await expect(row(page, 'CalendarRecurring', 'Recur every')).toHaveAccessibleName(
-    `Recur every: Week on ${day.toFormat('cccc')}`,
+    `Recur every Week on ${day.toFormat('cccc')}`,
   );
   await row(page, 'CalendarRecurring', 'End').click();
   await page.getByTestId('CalendarRecurringEnd').getByRole('button', { name: /^End/ }).click();
   await pick(page, 'Select a date', end.toFormat('yyyy-MM-dd'));
   await expect(row(page, 'CalendarRecurringEnd', 'End')).toHaveAccessibleName(
-    `End: ${end.toFormat('dd/MM/yyyy')}`,
+    `End ${end.toFormat('dd/MM/yyyy')}`,
   );
   await save(page, 'CalendarRecurringEnd');
   await expect(row(page, 'CalendarRecurring', 'End')).toHaveAccessibleName(
-    `End: ${end.toFormat('dd/LLL/yyyy')}`,
+    `End ${end.toFormat('dd/LLL/yyyy')}`,
   );
   await save(page, 'CalendarRecurring');
-  await expect(row(page, EDITOR, 'Recurring')).toHaveAccessibleName('Recurring: Weekly');
+  await expect(row(page, EDITOR, 'Recurring')).toHaveAccessibleName('Recurring Weekly');
 
   // Two reminders added, the first changed in place, the second deleted.
   const addReminder = async (time: string) => {
@@ -106,11 +111,11 @@ test('a new event: checks in order, picked date and time, colour, recurrence, re
   await page.getByTestId('CalendarAlert').getByRole('button', { name: 'Done' }).click();
   await addReminder('1 hour before');
   await page.getByTestId('CalendarAlert').getByRole('button', { name: 'Done' }).click();
-  const reminders = editor(page).getByRole('button', { name: /^Reminder:/ });
+  const reminders = editor(page).getByRole('button', { name: /^Reminder / });
   await expect(reminders).toHaveText([/15 minutes before/, /1 hour before/]);
   await reminders.first().click();
   await expect(row(page, 'CalendarAlert', 'Notify me if no response')).toHaveAccessibleName(
-    'Notify me if no response: after 10 minutes',
+    'Notify me if no response after 10 minutes',
   );
   await row(page, 'CalendarAlert', 'Time of reminder').click();
   await chooseOption(page, '30 minutes before');

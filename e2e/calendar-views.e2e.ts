@@ -17,6 +17,11 @@ import { expect, test } from './fixtures';
 
 test.use({ timezoneId: 'UTC' });
 
+// Every test starts from the seed, whether or not it talks to the service itself.
+test.beforeEach(({ service }) => {
+  void service;
+});
+
 const view = (page: Page) => page.getByTestId('CalendarEvent');
 
 test('the edit rule: 61 minutes ahead opens the editor, 59 minutes does not, nor on a reminder', async ({
@@ -137,7 +142,7 @@ test('birthdays: new, edited, deleted, and the day picked is the day sent', asyn
   await row(page, 'CalendarBirthday', 'Date').click();
   await pick(page, 'Select a date', day.toFormat('yyyy-MM-dd'));
   await expect(row(page, 'CalendarBirthday', 'Date')).toHaveAccessibleName(
-    `Date: ${day.toFormat('dd LLLL')}`,
+    `Date ${day.toFormat('dd LLLL')}`,
   );
   await editor.getByRole('button', { name: 'Save' }).click();
   await dismiss(page, 'Added a new birthday successfully.');
@@ -152,7 +157,7 @@ test('birthdays: new, edited, deleted, and the day picked is the day sent', asyn
   await shown.getByRole('button', { name: 'Edit' }).click();
   await expect(editor.getByRole('heading', { name: 'Edit Birthday Event' })).toBeVisible();
   await expect(row(page, 'CalendarBirthday', 'Date')).toHaveAccessibleName(
-    `Date: ${day.toFormat('dd LLLL')}`,
+    `Date ${day.toFormat('dd LLLL')}`,
   );
   await editor.getByRole('textbox', { name: 'Name' }).fill('Ada Lovelace');
   await editor.getByRole('button', { name: 'Save' }).click();

@@ -16,6 +16,11 @@ import { expect, test } from './fixtures';
 // The browser's zone is not the senior's: every day and time must be Maggie's.
 test.use({ timezoneId: 'UTC' });
 
+// Every test starts from the seed, whether or not it talks to the service itself.
+test.beforeEach(({ service }) => {
+  void service;
+});
+
 test('today: headings, rows, colours, replied labels and reactions by the senior’s day', async ({
   page,
 }) => {
@@ -26,24 +31,26 @@ test('today: headings, rows, colours, replied labels and reactions by the senior
   await expect(list.getByRole('heading', { name: headingOf(today) })).toBeVisible();
 
   const coffee = eventRow(page, 'Coffee with Jan');
-  await expect(coffee).toHaveAccessibleName('10:30 am, Coffee with Jan, Replied OK');
+  await expect(coffee).toHaveAccessibleName('10:30 am Coffee with Jan Replied OK smile, heart');
   expect(await backgroundOf(coffee)).toBe('rgb(210, 248, 210)');
   await expect(coffee.getByRole('img', { name: 'smile, heart' })).toBeVisible();
 
   const physio = eventRow(page, 'Physio appointment');
-  await expect(physio).toHaveAccessibleName('03:00 pm, Physio appointment, Replied CANCELLED');
+  await expect(physio).toHaveAccessibleName('03:00 pm Physio appointment Replied CANCELLED sad');
   expect(await backgroundOf(physio)).toBe('rgb(255, 201, 199)');
   await expect(physio.getByRole('img', { name: 'sad' })).toBeVisible();
 
   const birthday = eventRow(page, 'Lucy’s Birthday'.replace('’', "'"));
-  await expect(birthday).toHaveAccessibleName("All Day, Lucy's Birthday");
+  await expect(birthday).toHaveAccessibleName("All Day Lucy's Birthday heart");
 
   // By start: the birthday at midnight, then the morning tablets, coffee, physio.
   const names = await list
-    .getByRole('button', { name: /^(All Day|\d\d:\d\d [ap]m),/ })
-    .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')?.split(', ')[1]));
+    .getByRole('button', { name: /^(All Day|\d\d:\d\d [ap]m) / })
+    .allInnerTexts();
   const order = ["Lucy's Birthday", 'Morning tablets', 'Coffee with Jan', 'Physio appointment'];
-  expect(names.filter((n) => order.includes(n ?? ''))).toEqual(order);
+  const places = order.map((title) => names.findIndex((name) => name.includes(title)));
+  expect(places.every((place) => place >= 0)).toBe(true);
+  expect(places).toEqual([...places].sort((a, b) => a - b));
   const tablets = eventRow(page, 'Morning tablets');
   expect(await backgroundOf(tablets)).toBe('rgb(255, 248, 194)');
   await expect(tablets.getByRole('img', { name: 'like' })).toBeVisible();
@@ -55,7 +62,7 @@ test('birthdays: no replied labels or reactions, and Add opens the birthday edit
   await openCalendar(page);
   await chooseFilter(page, 'Birthdays');
   const lucy = eventRow(page, "Lucy's Birthday");
-  await expect(lucy).toHaveAccessibleName("All Day, Lucy's Birthday");
+  await expect(lucy).toHaveAccessibleName("All Day Lucy's Birthday");
   await expect(lucy.getByRole('img')).toHaveCount(0);
   await expect(eventRow(page, "Jan's Birthday")).toBeVisible();
   await page.getByTestId('CalendarEvents').getByRole('button', { name: 'Add' }).click();
@@ -73,7 +80,7 @@ test('the seed’s group event can be looked at but not changed', async ({ page 
   ).toBeVisible();
   await expect(view.getByRole('button', { name: 'Edit' })).toHaveCount(0);
   await expect(view.getByRole('button', { name: 'Delete Event' })).toHaveCount(0);
-  await view.getByRole('button', { name: 'Reminder: 1 hour before' }).click();
+  await view.getByRole('button', { name: 'Reminder 1 hour before' }).click();
   const reminder = page.getByTestId('CalendarAlert');
   await expect(reminder.getByRole('heading', { name: 'Reminder' })).toBeVisible();
   await expect(reminder.getByRole('button', { name: 'Edit' })).toHaveCount(0);

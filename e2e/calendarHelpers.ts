@@ -30,7 +30,11 @@ export async function backToMenu(page: Page) {
 }
 
 export const eventRow = (page: Page, title: string) =>
-  page.getByTestId('CalendarEvents').getByRole('button', { name: new RegExp(`, ${title}(,|$)`) });
+  page.getByTestId('CalendarEvents').getByRole('button', {
+    name: new RegExp(
+      `^(All Day|\\d\\d:\\d\\d [ap]m) ${title}( Replied| smile| heart| like| sad|$)`,
+    ),
+  });
 
 /** The default heading of a day in Maggie's zone. */
 export const headingOf = (day: DateTime) => day.setZone(MAGGIE_ZONE).toFormat('cccc dd LLL yyyy');
@@ -97,4 +101,4 @@ export async function sentBodies(service: Service, method: string, path: string)
 
 /** The button of a row on the editor or a view, by its label. */
 export const row = (page: Page, testId: string, label: string) =>
-  page.getByTestId(testId).getByRole('button', { name: new RegExp(`^${label}(:|$)`) });
+  page.getByTestId(testId).getByRole('button', { name: new RegExp(`^${label}( |$)`) });

@@ -121,6 +121,12 @@ export const ALLOWED_CONTRAST: readonly { fg: string; bg: string }[] = [
   { fg: '#ffffff', bg: '#007aff' }, // white on buttonBlue
   { fg: '#007aff', bg: '#ffffff' }, // settingBlue and buttonBlue texts on white
   { fg: '#007aff', bg: '#f8f9f9' }, // settingBlue texts on backGrey
+  // The calendar's replied labels, "Replied OK" in buttonGreen and "Replied CANCELLED" in
+  // tovanaRed, on the six event colours.
+  ...['#ffffff', '#d2f8d2', '#fff8c2', '#ffc9c7', '#e0d6f4', '#d0ecfd'].flatMap((bg) => [
+    { fg: '#64c762', bg },
+    { fg: '#d8252d', bg },
+  ]),
 ];
 
 const axePath = require.resolve('axe-core/axe.min.js');

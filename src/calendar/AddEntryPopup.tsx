@@ -51,7 +51,14 @@ export function AddEntryPopup({ onChoice }: { onChoice: (choice: PopupChoice) =>
     </Pressable>
   );
   return (
-    <View style={styles.backdrop} accessibilityViewIsModal testID="add-entry-popup">
+    <View
+      style={styles.backdrop}
+      role="dialog"
+      aria-modal
+      aria-label={translate('calendarPopupTitle')}
+      accessibilityViewIsModal
+      testID="add-entry-popup"
+    >
       <View style={[styles.sheet, { paddingBottom: insets.bottom + 10 }]}>
         <View style={styles.box}>
           <AppText style={[styles.title, { fontSize: 14 * scale }]}>

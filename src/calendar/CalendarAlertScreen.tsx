@@ -145,36 +145,38 @@ export function CalendarAlertScreen() {
           else done.run();
         }}
       />
-      <ScrollView style={screenStyles.body} contentContainerStyle={screenStyles.content}>
-        {event.title ? <LargeTitle text={event.title} /> : null}
-        {event.description ? (
-          <InfoLine text={`${translate('descriptionLabel')}${event.description}`} />
-        ) : null}
-        <Gap />
-        <OptionRow
-          label="Time of reminder"
-          value={optionLabel(translate('reminderTimeList'), REMINDER_OFFSETS, selectedAlert.time)}
-          mark={viewOnly ? 'none' : 'chevron'}
-          disabled={viewOnly}
-          onPress={() => navigator.openRoute('CalendarOption', { optionType: 'reminderTime' })}
-        />
-        <SwitchRow
-          label={translate('repeatAlertSwitch')}
-          value={repeat}
-          onValueChange={setRepeat}
-          disabled={viewOnly}
-        />
-        <OptionRow
-          label={translate('notifyButton')}
-          value={optionLabel(translate('notifyAlertList'), NOTIFY_OFFSETS, selectedAlert.notify)}
-          mark={viewOnly ? 'none' : 'chevron'}
-          disabled={viewOnly}
-          onPress={() => navigator.openRoute('CalendarOption', { optionType: 'notifyAlert' })}
-        />
-        {existing && !viewOnly ? (
-          <RedButton title="Delete Reminder" onPress={() => save(reminderId)} />
-        ) : null}
-      </ScrollView>
+      <View role="main" style={screenStyles.body}>
+        <ScrollView style={screenStyles.body} contentContainerStyle={screenStyles.content}>
+          {event.title ? <LargeTitle text={event.title} /> : null}
+          {event.description ? (
+            <InfoLine text={`${translate('descriptionLabel')}${event.description}`} />
+          ) : null}
+          <Gap />
+          <OptionRow
+            label="Time of reminder"
+            value={optionLabel(translate('reminderTimeList'), REMINDER_OFFSETS, selectedAlert.time)}
+            mark={viewOnly ? 'none' : 'chevron'}
+            disabled={viewOnly}
+            onPress={() => navigator.openRoute('CalendarOption', { optionType: 'reminderTime' })}
+          />
+          <SwitchRow
+            label={translate('repeatAlertSwitch')}
+            value={repeat}
+            onValueChange={setRepeat}
+            disabled={viewOnly}
+          />
+          <OptionRow
+            label={translate('notifyButton')}
+            value={optionLabel(translate('notifyAlertList'), NOTIFY_OFFSETS, selectedAlert.notify)}
+            mark={viewOnly ? 'none' : 'chevron'}
+            disabled={viewOnly}
+            onPress={() => navigator.openRoute('CalendarOption', { optionType: 'notifyAlert' })}
+          />
+          {existing && !viewOnly ? (
+            <RedButton title="Delete Reminder" onPress={() => save(reminderId)} />
+          ) : null}
+        </ScrollView>
+      </View>
     </View>
   );
 }

@@ -15,7 +15,7 @@ import { usePendingError } from '../store/usePendingError';
 import { deleteEventById, updateBirthday, updateNewBirthday } from './actions';
 import { confirmDelete } from './CalendarEventScreen';
 import { useReturnToList } from './exits';
-import { ClearableField, Gap, OptionRow, RedButton, screenStyles } from './parts';
+import { ClearableField, Gap, OptionRow, RedButton, screenStyles, useScreenTitle } from './parts';
 import { eventFilterText } from './slice';
 
 /** The day a birthday's date value stands for, "YYYY-MM-DD" in the default zone. */
@@ -40,6 +40,9 @@ export function CalendarBirthdayScreen() {
   const [pickerStart, setPickerStart] = useState(() => new Date());
 
   usePendingError('CalendarBirthday');
+  useScreenTitle(
+    translate(birthday.id !== -1 ? 'calendarBirthdayViewTitle' : 'calendarBirthdayTitle'),
+  );
 
   const id = Number(birthday.id);
   const filter = eventFilterText(eventsTypeIndex);
@@ -93,37 +96,39 @@ export function CalendarBirthdayScreen() {
         busy={saving.busy}
         onPress={(side) => (side === 'right' ? saving.run() : navigator.goBack())}
       />
-      <ScrollView style={screenStyles.body} keyboardShouldPersistTaps="handled">
-        <Gap />
-        <ClearableField
-          value={name}
-          onChangeText={setName}
-          placeholder={translate('birthdayName')}
+      <View role="main" style={screenStyles.body}>
+        <ScrollView style={screenStyles.body} keyboardShouldPersistTaps="handled">
+          <Gap />
+          <ClearableField
+            value={name}
+            onChangeText={setName}
+            placeholder={translate('birthdayName')}
+          />
+          <OptionRow
+            label={translate('newEventDate')}
+            value={dateValue ? convertToBirthdayDate(dateValue) : ''}
+            onPress={() => {
+              setPickerStart(new Date());
+              setPicking(true);
+            }}
+          />
+          {id !== -1 && birthday.id !== undefined ? (
+            <RedButton title={translate('deleteBirthdayButton')} onPress={onPressDelete} />
+          ) : null}
+        </ScrollView>
+        <SeniorHeader />
+        <DateTimeDialog
+          visible={picking}
+          mode="date"
+          value={pickerStart}
+          timeZoneName={getDefaultZone()}
+          headerText={translate('timePickerHeader')}
+          confirmText={translate('timePickerConfirm')}
+          cancelText={translate('timePickerCancel')}
+          onConfirm={onConfirm}
+          onCancel={() => setPicking(false)}
         />
-        <OptionRow
-          label={translate('newEventDate')}
-          value={dateValue ? convertToBirthdayDate(dateValue) : ''}
-          onPress={() => {
-            setPickerStart(new Date());
-            setPicking(true);
-          }}
-        />
-        {id !== -1 && birthday.id !== undefined ? (
-          <RedButton title={translate('deleteBirthdayButton')} onPress={onPressDelete} />
-        ) : null}
-      </ScrollView>
-      <SeniorHeader />
-      <DateTimeDialog
-        visible={picking}
-        mode="date"
-        value={pickerStart}
-        timeZoneName={getDefaultZone()}
-        headerText={translate('timePickerHeader')}
-        confirmText={translate('timePickerConfirm')}
-        cancelText={translate('timePickerCancel')}
-        onConfirm={onConfirm}
-        onCancel={() => setPicking(false)}
-      />
+      </View>
     </View>
   );
 }

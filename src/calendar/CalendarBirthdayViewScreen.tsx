@@ -53,18 +53,20 @@ export function CalendarBirthdayViewScreen() {
           else if (ready) navigator.openRoute('CalendarBirthday');
         }}
       />
-      <ScrollView style={screenStyles.body} contentContainerStyle={screenStyles.content}>
-        {ready ? (
-          <>
-            <LargeTitle text={`${birthday.title}'s Birthday`} />
-            <InfoLine text={`${translate('newEventDate')}: ${viewDate(birthday.anchored_at)}`} />
-            <RedButton title={translate('deleteBirthdayButton')} onPress={onPressDelete} />
-          </>
-        ) : (
-          <Loading />
-        )}
-      </ScrollView>
-      <SeniorHeader />
+      <View role="main" style={screenStyles.body}>
+        <ScrollView style={screenStyles.body} contentContainerStyle={screenStyles.content}>
+          {ready ? (
+            <>
+              <LargeTitle text={`${birthday.title}'s Birthday`} />
+              <InfoLine text={`${translate('newEventDate')}: ${viewDate(birthday.anchored_at)}`} />
+              <RedButton title={translate('deleteBirthdayButton')} onPress={onPressDelete} />
+            </>
+          ) : (
+            <Loading />
+          )}
+        </ScrollView>
+        <SeniorHeader />
+      </View>
     </View>
   );
 }

@@ -26,17 +26,19 @@ export function CalendarColourScreen() {
           navigator.goBack();
         }}
       />
-      <ScrollView style={screenStyles.body}>
-        <Gap />
-        {colourList().map((entry) => (
-          <OptionRow
-            key={entry.name}
-            label={entry.name}
-            mark={entry.value === marked ? 'check' : 'none'}
-            onPress={() => setColour(entry.value)}
-          />
-        ))}
-      </ScrollView>
+      <View role="main" style={screenStyles.body}>
+        <ScrollView style={screenStyles.body}>
+          <Gap />
+          {colourList().map((entry) => (
+            <OptionRow
+              key={entry.name}
+              label={entry.name}
+              mark={entry.value === marked ? 'check' : 'none'}
+              onPress={() => setColour(entry.value)}
+            />
+          ))}
+        </ScrollView>
+      </View>
     </View>
   );
 }

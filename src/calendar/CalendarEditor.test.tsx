@@ -18,7 +18,7 @@ jest.mock('../navigation/navigation', () => ({ useNavigator: () => mockNavigator
 jest.mock('./exits', () => ({ useReturnToList: () => mockReturnToList }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ canGoBack: () => true }),
+  useNavigation: () => ({ canGoBack: () => true, setOptions: () => {} }),
   useRoute: () => ({ params: mockParams }),
 }));
 
@@ -122,7 +122,10 @@ describe('a reminder opened from a view', () => {
   test('of a group event, from a senior’s calendar: no Edit', () => {
     mockParams = { reminderId: '0', reminderList: rows, viewOnly: true };
     renderWithProviders(<CalendarAlertScreen />, { store: storeWith(EVENT) });
-    expect(screen.getByRole('button', { name: 'Time of reminder: 1 hour before' })).toBeDisabled();
+    // Read only: the rows are texts, not controls.
+    expect(screen.getByText('1 hour before')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /Time of reminder/ })).toBeNull();
+    expect(screen.getByRole('switch', { name: 'Repeat reminder every 5 mins' })).toBeDisabled();
     expect(screen.queryByRole('button', { name: 'Edit' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Done' })).toBeNull();
   });
@@ -142,11 +145,7 @@ describe('a reminder opened from a view', () => {
     ]);
     const { unmount } = renderWithProviders(<CalendarAlertScreen />, { store });
     fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
-    fireEvent(
-      screen.getByRole('switch', { name: 'Repeat reminder every 5 mins' }),
-      'valueChange',
-      true,
-    );
+    fireEvent.press(screen.getByRole('switch', { name: 'Repeat reminder every 5 mins' }));
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     expect(mockReturnToList).toHaveBeenCalledWith('CalendarEvents');
     await act(async () => {});

@@ -80,42 +80,44 @@ export function CalendarEventScreen() {
         }}
         onPress={(side) => (side === 'left' ? navigator.goBack() : onPressEdit())}
       />
-      <ScrollView style={screenStyles.body} contentContainerStyle={screenStyles.content}>
-        {ready ? <LargeTitle text={event.title ?? ''} /> : null}
-        <InfoLine text={`${translate('newEventDate')}: ${viewDate(date)}`} />
-        <InfoLine text={`${translate('newEventTime')}: ${convertToTimeFormat(date)}`} />
-        {ready ? (
-          <>
-            <InfoLine text={`${translate('descriptionLabel')}${event.description ?? ''}`} />
-            <View style={{ height: 20 }} />
-            {rows.map((row) => (
-              <OptionRow
-                key={row.key}
-                label={translate('eventReminder')}
-                value={reminderRowLabel(row.time)}
-                onPress={() =>
-                  navigator.openRoute('CalendarAlert', {
-                    reminderId: row.key,
-                    reminderList: rows,
-                    viewOnly: true,
-                    date,
-                  })
-                }
-              />
-            ))}
-            {mayManage ? (
-              <RedButton title={translate('deleteEventButton')} onPress={onPressDelete} />
-            ) : (
-              <AppText style={{ color: textGrey, padding: 16, textAlign: 'center' }}>
-                {translate('calendarCannotManageGroup')}
-              </AppText>
-            )}
-          </>
-        ) : (
-          <Loading />
-        )}
-      </ScrollView>
-      <SeniorHeader />
+      <View role="main" style={screenStyles.body}>
+        <ScrollView style={screenStyles.body} contentContainerStyle={screenStyles.content}>
+          {ready ? <LargeTitle text={event.title ?? ''} /> : null}
+          <InfoLine text={`${translate('newEventDate')}: ${viewDate(date)}`} />
+          <InfoLine text={`${translate('newEventTime')}: ${convertToTimeFormat(date)}`} />
+          {ready ? (
+            <>
+              <InfoLine text={`${translate('descriptionLabel')}${event.description ?? ''}`} />
+              <View style={{ height: 20 }} />
+              {rows.map((row) => (
+                <OptionRow
+                  key={row.key}
+                  label={translate('eventReminder')}
+                  value={reminderRowLabel(row.time)}
+                  onPress={() =>
+                    navigator.openRoute('CalendarAlert', {
+                      reminderId: row.key,
+                      reminderList: rows,
+                      viewOnly: true,
+                      date,
+                    })
+                  }
+                />
+              ))}
+              {mayManage ? (
+                <RedButton title={translate('deleteEventButton')} onPress={onPressDelete} />
+              ) : (
+                <AppText style={{ color: textGrey, padding: 16, textAlign: 'center' }}>
+                  {translate('calendarCannotManageGroup')}
+                </AppText>
+              )}
+            </>
+          ) : (
+            <Loading />
+          )}
+        </ScrollView>
+        <SeniorHeader />
+      </View>
     </View>
   );
 }

@@ -13,7 +13,7 @@ import { usePendingError } from '../store/usePendingError';
 import { getSelectedEvent, updateEventList } from './actions';
 import { AddEntryPopup, useStartNewEntry, type PopupChoice } from './AddEntryPopup';
 import { EventRow } from './EventRow';
-import { Loading, screenStyles } from './parts';
+import { Loading, screenStyles, useScreenTitle } from './parts';
 import { buildEventRows, type EventListRow, type ListRow } from './rows';
 import { eventFilterText, eventListKey, type CalendarEvent } from './slice';
 
@@ -100,14 +100,17 @@ export function CalendarEventsScreen() {
   };
 
   const title = translate('calendarOptionList')[eventsTypeIndex] ?? '';
+  useScreenTitle(title);
   return (
     <View style={screenStyles.screen} testID="CalendarEvents">
       <TopBar
         data={{ left: 'Home', right: 'Plus', title }}
         onPress={(side) => (side === 'left' ? navigator.goBack() : onPressAdd())}
       />
-      <View style={screenStyles.body}>{returnList()}</View>
-      <SeniorHeader />
+      <View role="main" style={screenStyles.body}>
+        <View style={screenStyles.body}>{returnList()}</View>
+        <SeniorHeader />
+      </View>
       {popup ? <AddEntryPopup onChoice={onPopup} /> : null}
     </View>
   );

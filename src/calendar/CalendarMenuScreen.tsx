@@ -63,14 +63,16 @@ export function CalendarMenuScreen() {
         data={{ left: 'Home', right: 'Plus', title: translate('calendarTitle') }}
         onPress={(side) => (side === 'left' ? navigator.openRoute('Menu') : setPopup(true))}
       />
-      <FlatList
-        data={items}
-        renderItem={renderItem}
-        keyExtractor={(item) => item.key}
-        contentContainerStyle={styles.list}
-        style={screenStyles.body}
-      />
-      <SeniorHeader />
+      <View role="main" style={screenStyles.body}>
+        <FlatList
+          data={items}
+          renderItem={renderItem}
+          keyExtractor={(item) => item.key}
+          contentContainerStyle={styles.list}
+          style={screenStyles.body}
+        />
+        <SeniorHeader />
+      </View>
       {popup ? <AddEntryPopup onChoice={onPopup} /> : null}
     </View>
   );

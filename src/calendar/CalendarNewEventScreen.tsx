@@ -32,7 +32,14 @@ import { wallClockText } from './format';
 import { GroupHeader } from './GroupHeader';
 import { eventInput, type Texts } from './editor';
 import { colourName, periodLabel, reminderRowLabel, reminderRows } from './options';
-import { ClearableField, OptionRow, RedButton, screenStyles, SwitchRow } from './parts';
+import {
+  ClearableField,
+  OptionRow,
+  RedButton,
+  screenStyles,
+  SwitchRow,
+  useScreenTitle,
+} from './parts';
 import { eventFilterText } from './slice';
 
 const TITLE_LENGTH = 96;
@@ -94,6 +101,7 @@ export function CalendarNewEventScreen() {
   const heading = groupMode
     ? translate(isNew ? 'groupNewEvent' : 'groupEditEvent')
     : translate(isNew ? 'newEventTitle' : 'editEventTitle');
+  useScreenTitle(heading);
   const notifyName = groupMode
     ? `${groupName} Seniors`
     : `${senior.first_name ?? ''} ${senior.last_name ?? ''}`;
@@ -188,101 +196,103 @@ export function CalendarNewEventScreen() {
         busy={saving.busy}
         onPress={(side) => (side === 'right' ? saving.run() : navigator.goBack())}
       />
-      <ScrollView
-        style={screenStyles.body}
-        contentContainerStyle={screenStyles.content}
-        keyboardShouldPersistTaps="handled"
-      >
-        <ClearableField
-          value={title}
-          onChangeText={setTitle}
-          placeholder={translate('newEventTitleInput')}
-          maxLength={TITLE_LENGTH}
-        />
-        <ClearableField
-          value={description}
-          onChangeText={setDescription}
-          placeholder={translate('newEventDescriptionInput')}
-        />
-        <View style={styles.gap} />
-        <OptionRow
-          label="Colour"
-          value={colourName(event.display_colour)}
-          onPress={() => navigator.openRoute('CalendarColour')}
-        />
-        <OptionRow
-          label={translate('newEventDate')}
-          value={date}
-          onPress={() => showPicker('date')}
-        />
-        <OptionRow
-          label={translate('newEventTime')}
-          value={time}
-          onPress={() => showPicker('time')}
-        />
-        <OptionRow
-          label={translate('newEventRecurring')}
-          value={periodLabel(event.recurring?.repeating_period)}
-          onPress={onPressRecurring}
-        />
-        <SwitchRow
-          label={translate('newEventSpecial')}
-          value={special}
-          onValueChange={setSpecial}
-        />
-        <SwitchRow
-          label={`${translate('newEventNotifiy1')}${notifyName}${translate('newEventNotifiy2')}`}
-          value={notify}
-          onValueChange={setNotify}
-        />
-        <View style={styles.gap} />
-        {rows.map((row) => (
+      <View role="main" style={screenStyles.body}>
+        <ScrollView
+          style={screenStyles.body}
+          contentContainerStyle={screenStyles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <ClearableField
+            value={title}
+            onChangeText={setTitle}
+            placeholder={translate('newEventTitleInput')}
+            maxLength={TITLE_LENGTH}
+          />
+          <ClearableField
+            value={description}
+            onChangeText={setDescription}
+            placeholder={translate('newEventDescriptionInput')}
+          />
+          <View style={styles.gap} />
           <OptionRow
-            key={row.key}
-            label={translate('eventReminder')}
-            value={reminderRowLabel(row.time)}
+            label="Colour"
+            value={colourName(event.display_colour)}
+            onPress={() => navigator.openRoute('CalendarColour')}
+          />
+          <OptionRow
+            label={translate('newEventDate')}
+            value={date}
+            onPress={() => showPicker('date')}
+          />
+          <OptionRow
+            label={translate('newEventTime')}
+            value={time}
+            onPress={() => showPicker('time')}
+          />
+          <OptionRow
+            label={translate('newEventRecurring')}
+            value={periodLabel(event.recurring?.repeating_period)}
+            onPress={onPressRecurring}
+          />
+          <SwitchRow
+            label={translate('newEventSpecial')}
+            value={special}
+            onValueChange={setSpecial}
+          />
+          <SwitchRow
+            label={`${translate('newEventNotifiy1')}${notifyName}${translate('newEventNotifiy2')}`}
+            value={notify}
+            onValueChange={setNotify}
+          />
+          <View style={styles.gap} />
+          {rows.map((row) => (
+            <OptionRow
+              key={row.key}
+              label={translate('eventReminder')}
+              value={reminderRowLabel(row.time)}
+              onPress={() =>
+                navigator.openRoute('CalendarAlert', {
+                  reminderId: row.key,
+                  reminderList: rows,
+                  viewOnly: false,
+                })
+              }
+            />
+          ))}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={translate('newEventAddAlert')}
             onPress={() =>
               navigator.openRoute('CalendarAlert', {
-                reminderId: row.key,
+                reminderId: -1,
                 reminderList: rows,
                 viewOnly: false,
               })
             }
-          />
-        ))}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={translate('newEventAddAlert')}
-          onPress={() =>
-            navigator.openRoute('CalendarAlert', {
-              reminderId: -1,
-              reminderList: rows,
-              viewOnly: false,
-            })
-          }
-          style={({ pressed }) => [styles.addRow, pressed && styles.pressed]}
-        >
-          <Plus size={18} color={settingBlue} />
-          <AppText style={[styles.addText, { fontSize: 16 * scale }]}>
-            {translate('newEventAddAlert')}
-          </AppText>
-        </Pressable>
-        {canDelete ? (
-          <RedButton title={translate('deleteEventButton')} onPress={onPressDelete} />
-        ) : null}
-      </ScrollView>
-      {groupMode ? <GroupHeader /> : <SeniorHeader />}
-      <DateTimeDialog
-        visible={picker !== null}
-        mode={picker ?? 'date'}
-        value={pickerStart}
-        timeZoneName={getDefaultZone()}
-        headerText={translate(picker === 'time' ? 'timePickerHeaderEx' : 'timePickerHeader')}
-        confirmText={translate('timePickerConfirm')}
-        cancelText={translate('timePickerCancel')}
-        onConfirm={onConfirm}
-        onCancel={() => setPicker(null)}
-      />
+            style={({ pressed }) => [styles.addRow, pressed && styles.pressed]}
+          >
+            <Plus size={18} color={settingBlue} />
+            <AppText style={[styles.addText, { fontSize: 16 * scale }]}>
+              {translate('newEventAddAlert')}
+            </AppText>
+          </Pressable>
+          {canDelete ? (
+            <RedButton title={translate('deleteEventButton')} onPress={onPressDelete} />
+          ) : null}
+        </ScrollView>
+        {groupMode ? <GroupHeader /> : <SeniorHeader />}
+        <DateTimeDialog
+          visible={picker !== null}
+          mode={picker ?? 'date'}
+          value={pickerStart}
+          timeZoneName={getDefaultZone()}
+          headerText={translate(picker === 'time' ? 'timePickerHeaderEx' : 'timePickerHeader')}
+          confirmText={translate('timePickerConfirm')}
+          cancelText={translate('timePickerCancel')}
+          onConfirm={onConfirm}
+          onCancel={() => setPicker(null)}
+        />
+      </View>
     </View>
   );
 }

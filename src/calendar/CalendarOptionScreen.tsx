@@ -16,7 +16,7 @@ import {
   REPEAT_PERIODS,
   repeatPosition,
 } from './options';
-import { Gap, OptionRow, screenStyles } from './parts';
+import { Gap, OptionRow, screenStyles, useScreenTitle } from './parts';
 
 type Kind = RootStackParamList['CalendarOption']['optionType'];
 
@@ -51,6 +51,7 @@ export function CalendarOptionScreen() {
   const [alert, setAlert] = useState(selectedAlert);
 
   usePendingError('CalendarOption');
+  useScreenTitle(titleOf(kind));
 
   const table = TABLES[kind];
   const marked =
@@ -81,17 +82,19 @@ export function CalendarOptionScreen() {
         data={{ left: 'Cancel', right: 'Save', title: titleOf(kind) }}
         onPress={(side) => (side === 'right' ? onPressSave() : navigator.goBack())}
       />
-      <ScrollView style={screenStyles.body}>
-        <Gap />
-        {labelsOf(kind).map((label, position) => (
-          <OptionRow
-            key={label}
-            label={label}
-            mark={position === marked ? 'check' : 'none'}
-            onPress={() => onPressRow(position)}
-          />
-        ))}
-      </ScrollView>
+      <View role="main" style={screenStyles.body}>
+        <ScrollView style={screenStyles.body}>
+          <Gap />
+          {labelsOf(kind).map((label, position) => (
+            <OptionRow
+              key={label}
+              label={label}
+              mark={position === marked ? 'check' : 'none'}
+              onPress={() => onPressRow(position)}
+            />
+          ))}
+        </ScrollView>
+      </View>
     </View>
   );
 }

@@ -37,30 +37,32 @@ export function CalendarRecurringEndScreen() {
           navigator.goBack();
         }}
       />
-      <ScrollView style={screenStyles.body}>
-        <Gap />
-        <OptionRow label="Never" mark={end ? 'none' : 'check'} onPress={() => setEnd(null)} />
-        <OptionRow
-          label={translate('timePickerEndButton')}
-          value={end ? convertToDateFormat(end) : ''}
-          mark={end ? 'check' : 'chevron'}
-          onPress={() => {
-            setPickerStart(new Date());
-            setPicking(true);
-          }}
+      <View role="main" style={screenStyles.body}>
+        <ScrollView style={screenStyles.body}>
+          <Gap />
+          <OptionRow label="Never" mark={end ? 'none' : 'check'} onPress={() => setEnd(null)} />
+          <OptionRow
+            label={translate('timePickerEndButton')}
+            value={end ? convertToDateFormat(end) : ''}
+            mark={end ? 'check' : 'chevron'}
+            onPress={() => {
+              setPickerStart(new Date());
+              setPicking(true);
+            }}
+          />
+        </ScrollView>
+        <DateTimeDialog
+          visible={picking}
+          mode="date"
+          value={pickerStart}
+          timeZoneName={getDefaultZone()}
+          headerText={translate('timePickerHeader')}
+          confirmText={translate('timePickerConfirm')}
+          cancelText={translate('timePickerCancel')}
+          onConfirm={onConfirm}
+          onCancel={() => setPicking(false)}
         />
-      </ScrollView>
-      <DateTimeDialog
-        visible={picking}
-        mode="date"
-        value={pickerStart}
-        timeZoneName={getDefaultZone()}
-        headerText={translate('timePickerHeader')}
-        confirmText={translate('timePickerConfirm')}
-        cancelText={translate('timePickerCancel')}
-        onConfirm={onConfirm}
-        onCancel={() => setPicking(false)}
-      />
+      </View>
     </View>
   );
 }

@@ -44,25 +44,27 @@ export function CalendarRecurringScreen() {
           navigator.goBack();
         }}
       />
-      <ScrollView style={screenStyles.body}>
-        <Gap />
-        <OptionRow
-          label={translate('repeatButton')}
-          value={translate('repeatOptionList')[repeatPosition(period)]}
-          onPress={() => navigator.openRoute('CalendarOption', { optionType: 'repeat' })}
-        />
-        <OptionRow
-          label={translate('recurEveryButton')}
-          value={recurrenceLabel(period, start)}
-          mark="none"
-        />
-        <Gap />
-        <OptionRow
-          label={translate('timePickerEndButton')}
-          value={end ? recurringEndDate(end) : 'Never'}
-          onPress={() => navigator.openRoute('CalendarRecurringEnd')}
-        />
-      </ScrollView>
+      <View role="main" style={screenStyles.body}>
+        <ScrollView style={screenStyles.body}>
+          <Gap />
+          <OptionRow
+            label={translate('repeatButton')}
+            value={translate('repeatOptionList')[repeatPosition(period)]}
+            onPress={() => navigator.openRoute('CalendarOption', { optionType: 'repeat' })}
+          />
+          <OptionRow
+            label={translate('recurEveryButton')}
+            value={recurrenceLabel(period, start)}
+            mark="none"
+          />
+          <Gap />
+          <OptionRow
+            label={translate('timePickerEndButton')}
+            value={end ? recurringEndDate(end) : 'Never'}
+            onPress={() => navigator.openRoute('CalendarRecurringEnd')}
+          />
+        </ScrollView>
+      </View>
     </View>
   );
 }

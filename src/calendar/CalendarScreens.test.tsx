@@ -12,6 +12,11 @@ import { eventListKey, updateEventList, updateEventsType, type CalendarEvent } f
 
 const mockNavigator = { goBack: jest.fn(), openRoute: jest.fn(), reset: jest.fn() };
 jest.mock('../navigation/navigation', () => ({ useNavigator: () => mockNavigator }));
+const mockNavigation = { setOptions: jest.fn() };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
 
 // Every event band drawn, by title.
 const mockDrawn: string[] = [];

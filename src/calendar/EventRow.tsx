@@ -9,6 +9,7 @@ import { getPixelFontScale } from '../common/fontScale';
 import { ReactionRow } from '../common/reactions';
 import { useAppSelector } from '../store/hooks';
 import { headingDate } from './format';
+import { rowLabel } from './parts';
 import { sameRow, type EventListRow, type ListRow } from './rows';
 
 const BIRTHDAYS = 2;
@@ -44,7 +45,7 @@ export const EventRow = memo(
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={[time, title, replied?.text].filter(Boolean).join(', ')}
+        accessibilityLabel={rowLabel([time, title, replied?.text])}
         onPress={() => onPress(row)}
         testID={`event-${row.key}`}
         style={({ pressed }) => [

@@ -1,8 +1,10 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
-  Switch,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -25,6 +27,14 @@ import { CheckMark, Chevron, ClearCross } from '../common/icons';
 
 // The rows, fields and buttons the calendar screens are made of.
 
+/**
+ * The spoken name of a row of several texts. On the web the name comes from the texts themselves,
+ * which the browser reads in order; a label of our own would not match what is shown.
+ */
+export function rowLabel(texts: readonly (string | null | undefined)[]): string | undefined {
+  return Platform.OS === 'web' ? undefined : texts.filter(Boolean).join(', ');
+}
+
 export function OptionRow({
   label,
   value,
@@ -42,17 +52,8 @@ export function OptionRow({
   testID?: string;
 }) {
   const scale = getPixelFontScale();
-  const inert = disabled || !onPress;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={value ? `${label}: ${value}` : label}
-      accessibilityState={{ disabled: inert, selected: mark === 'check' }}
-      disabled={inert}
-      onPress={onPress}
-      testID={testID}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
+  const content = (
+    <>
       <AppText style={[styles.label, { fontSize: 16 * scale }]} numberOfLines={2}>
         {label}
       </AppText>
@@ -63,10 +64,31 @@ export function OptionRow({
       ) : null}
       {mark === 'chevron' ? <Chevron direction="right" size={16} color={chevronGrey} /> : null}
       {mark === 'check' ? <CheckMark size={20} color={settingBlue} /> : null}
+    </>
+  );
+  // A row that cannot be pressed is read as text, not offered as a control.
+  if (disabled || !onPress) {
+    return (
+      <View style={styles.row} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={rowLabel([label, value])}
+      accessibilityState={{ selected: mark === 'check' }}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      {content}
     </Pressable>
   );
 }
 
+/** A row whose whole width toggles its switch. */
 export function SwitchRow({
   label,
   value,
@@ -79,18 +101,25 @@ export function SwitchRow({
   disabled?: boolean;
 }) {
   return (
-    <View style={styles.row}>
+    <Pressable
+      role="switch"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: value, disabled }}
+      aria-checked={value}
+      disabled={disabled}
+      onPress={() => onValueChange(!value)}
+      style={styles.row}
+    >
       <AppText style={[styles.label, { fontSize: 16 * getPixelFontScale() }]} numberOfLines={2}>
         {label}
       </AppText>
-      <Switch
-        accessibilityLabel={label}
-        value={value}
-        onValueChange={onValueChange}
-        disabled={disabled}
-        trackColor={{ true: buttonGreen, false: lineGrey }}
-      />
-    </View>
+      <View
+        aria-hidden
+        style={[styles.track, value && styles.trackOn, disabled && styles.inertSwitch]}
+      >
+        <View style={[styles.thumb, value && styles.thumbOn]} />
+      </View>
+    </Pressable>
   );
 }
 
@@ -221,5 +250,24 @@ const styles = StyleSheet.create({
   redButton: { marginTop: 28, marginHorizontal: 16 },
   largeTitle: { color: black, fontWeight: '700', paddingHorizontal: 16, paddingTop: 20 },
   infoLine: { color: black, paddingHorizontal: 16, paddingTop: 12 },
+  // Drawn here rather than a platform switch: the whole row is the one control.
+  track: {
+    width: 51,
+    height: 31,
+    borderRadius: 16,
+    backgroundColor: lineGrey,
+    padding: 2,
+    justifyContent: 'center',
+  },
+  trackOn: { backgroundColor: buttonGreen },
+  inertSwitch: { opacity: 0.5 },
+  thumb: { width: 27, height: 27, borderRadius: 14, backgroundColor: white },
+  thumbOn: { alignSelf: 'flex-end' },
   loading: { padding: 32, alignItems: 'center', justifyContent: 'center' },
 });
+
+/** The browser tab's title for a screen whose title depends on what it shows. */
+export function useScreenTitle(title: string) {
+  const navigation = useNavigation();
+  useEffect(() => navigation.setOptions({ title }), [navigation, title]);
+}

@@ -17,6 +17,13 @@ const TITLES: Partial<Record<RouteName, () => string>> = {
   HelpMenu: () => translate('helpLabel'),
   CheckIn: () => translate('checkInTitle'),
   CompanionOption: () => translate('checkInCompanionRow'),
+  CalendarMenu: () => translate('calendarTitle'),
+  CalendarEvent: () => translate('eventViewTitle'),
+  CalendarBirthdayView: () => translate('birthdayViewTitle'),
+  CalendarColour: () => translate('newEventColour'),
+  CalendarRecurring: () => translate('newEventRecurring'),
+  CalendarRecurringEnd: () => translate('newEventRecurringEnd'),
+  CalendarAlert: () => translate('eventReminder'),
 };
 
 /** "<screen> – Tovana", or "Tovana" alone on the landing screen. */
