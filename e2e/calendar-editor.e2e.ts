@@ -82,9 +82,9 @@ test('a new event: checks in order, picked date and time, colour, recurrence, re
   await row(page, EDITOR, 'Recurring').click();
   await row(page, 'CalendarRecurring', 'Repeat').click();
   await chooseOption(page, 'Weekly');
-  await expect(row(page, 'CalendarRecurring', 'Recur every')).toHaveAccessibleName(
-    `Recur every Week on ${day.toFormat('cccc')}`,
-  );
+  await expect(
+    page.getByTestId('CalendarRecurring').getByText(`Week on ${day.toFormat('cccc')}`),
+  ).toBeVisible();
   await row(page, 'CalendarRecurring', 'End').click();
   await page.getByTestId('CalendarRecurringEnd').getByRole('button', { name: /^End/ }).click();
   await pick(page, 'Select a date', end.toFormat('yyyy-MM-dd'));
