@@ -8,6 +8,17 @@ import { CheckInEditScreen } from '../checkins/CheckInEditScreen';
 import { CheckInScreen } from '../checkins/CheckInScreen';
 import { CompanionOptionScreen } from '../checkins/CompanionOptionScreen';
 import { OptionScreen } from '../checkins/OptionScreen';
+import { CalendarAlertScreen } from '../calendar/CalendarAlertScreen';
+import { CalendarBirthdayScreen } from '../calendar/CalendarBirthdayScreen';
+import { CalendarBirthdayViewScreen } from '../calendar/CalendarBirthdayViewScreen';
+import { CalendarColourScreen } from '../calendar/CalendarColourScreen';
+import { CalendarEventScreen } from '../calendar/CalendarEventScreen';
+import { CalendarEventsScreen } from '../calendar/CalendarEventsScreen';
+import { CalendarMenuScreen } from '../calendar/CalendarMenuScreen';
+import { CalendarNewEventScreen } from '../calendar/CalendarNewEventScreen';
+import { CalendarOptionScreen } from '../calendar/CalendarOptionScreen';
+import { CalendarRecurringEndScreen } from '../calendar/CalendarRecurringEndScreen';
+import { CalendarRecurringScreen } from '../calendar/CalendarRecurringScreen';
 import { AppText } from '../common/AppText';
 import { CompanionConfirmScreen } from '../companions/CompanionConfirmScreen';
 import { CompanionEditScreen } from '../companions/CompanionEditScreen';
@@ -46,6 +57,17 @@ const BUILT: Partial<Record<RouteName, ComponentType>> = {
   CheckInEdit: CheckInEditScreen,
   CompanionOption: CompanionOptionScreen,
   Option: OptionScreen,
+  CalendarMenu: CalendarMenuScreen,
+  CalendarEvents: CalendarEventsScreen,
+  CalendarEvent: CalendarEventScreen,
+  CalendarBirthdayView: CalendarBirthdayViewScreen,
+  CalendarNewEvent: CalendarNewEventScreen,
+  CalendarColour: CalendarColourScreen,
+  CalendarRecurring: CalendarRecurringScreen,
+  CalendarRecurringEnd: CalendarRecurringEndScreen,
+  CalendarOption: CalendarOptionScreen,
+  CalendarAlert: CalendarAlertScreen,
+  CalendarBirthday: CalendarBirthdayScreen,
 };
 
 describe('the registration', () => {

@@ -37,6 +37,17 @@ const LATER: Partial<Record<RouteName, LazyScreen>> = {
   CheckInEdit: later((s) => s.CheckInEditScreen),
   CompanionOption: later((s) => s.CompanionOptionScreen),
   Option: later((s) => s.OptionScreen),
+  CalendarMenu: later((s) => s.CalendarMenuScreen),
+  CalendarEvents: later((s) => s.CalendarEventsScreen),
+  CalendarEvent: later((s) => s.CalendarEventScreen),
+  CalendarBirthdayView: later((s) => s.CalendarBirthdayViewScreen),
+  CalendarNewEvent: later((s) => s.CalendarNewEventScreen),
+  CalendarColour: later((s) => s.CalendarColourScreen),
+  CalendarRecurring: later((s) => s.CalendarRecurringScreen),
+  CalendarRecurringEnd: later((s) => s.CalendarRecurringEndScreen),
+  CalendarOption: later((s) => s.CalendarOptionScreen),
+  CalendarAlert: later((s) => s.CalendarAlertScreen),
+  CalendarBirthday: later((s) => s.CalendarBirthdayScreen),
 };
 
 const placeholder = later((s) => s.PlaceholderScreen);
