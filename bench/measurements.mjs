@@ -288,3 +288,103 @@ export const rows = [
     },
   },
 ];
+
+// ---- the calendar's event list ----
+
+const SENIOR = {
+  id: 1,
+  first_name: 'Margaret',
+  last_name: 'Thompson',
+  preferred_name: 'Maggie',
+  timezone: 'Pacific/Auckland',
+  profile_picture_id: null,
+  pivot: { role_id: 2 },
+};
+
+/** `count` events over the coming weeks, several a day, as the service lists them. */
+function eventList(count) {
+  const start = Date.UTC(2030, 2, 1, 20, 0);
+  return Array.from({ length: count }, (_, i) => ({
+    id: 1000 + i,
+    title: `Event ${i + 1}`,
+    description: '',
+    anchored_at: new Date(start + i * 97 * 60_000).toISOString().replace('.000Z', 'Z'),
+    event_type: i % 17 === 0 ? 'Birthday' : 'Event',
+    display_colour: ['#d2f8d2', '#fff8c2', null, '#ffc9c7'][i % 4],
+    response: i % 3 === 0 ? '1-2' : null,
+    is_okayed: i % 5 === 0,
+    is_cancelled: false,
+    is_group_event: false,
+  }));
+}
+
+/** Stands in for the service: a signed-in companion with one senior, and a held event list. */
+async function fakeService(page, events) {
+  let releaseList;
+  const listAsked = new Promise((resolve) => (releaseList = resolve));
+  await page.addInitScript(() => localStorage.setItem('access_token', '"bench-token"'));
+  await page.route('**/api/**', async (route) => {
+    const { pathname } = new URL(route.request().url());
+    const json = (body) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
+    if (pathname === '/api/auth/refresh') return json({ access_token: 'bench-token' });
+    if (pathname === '/api/seniors') return json([SENIOR]);
+    if (pathname === '/api/senior/1') return json(SENIOR);
+    if (pathname === '/api/companion') return json({ id: 1, first_name: 'Dana', company_id: null });
+    if (pathname === '/api/companion/roles') {
+      return json([{ id: 2, name: 'subscription-companion', display_name: 'Subscription' }]);
+    }
+    if (pathname === '/api/senior/1/events') {
+      // Held until the list screen's spinner has gone, so only drawing the rows is timed.
+      releaseList(() => json(events));
+      return undefined;
+    }
+    if (pathname.startsWith('/api/senior/') && pathname.includes('/profile-image')) {
+      return route.fulfill({ status: 404, body: '' });
+    }
+    return json([]);
+  });
+  // In an object: an async function's returned promise would be waited for here.
+  return { listAsked };
+}
+
+/** From the list reply to its rows on screen, in the page's own clock. */
+async function listRender(session, build, count) {
+  const page = await session.newPage({ cpuSlowdown: 4 });
+  const { listAsked } = await fakeService(page, eventList(count));
+  await page.goto(build.url);
+  await page.getByRole('button', { name: /^Maggie/ }).click({ timeout: 120_000 });
+  await page.getByRole('button', { name: 'Calendar', exact: true }).click({ timeout: 60_000 });
+  await page.getByRole('button', { name: 'All', exact: true }).click({ timeout: 60_000 });
+  const reply = await listAsked;
+  await page
+    .getByText('Currently, there are no events to show during this time.')
+    .waitFor({ timeout: 60_000 });
+  const sent = await page.evaluate(() => performance.now());
+  await reply();
+  await page.waitForFunction(() => document.querySelector('[data-testid="event-0"]'), undefined, {
+    timeout: 120_000,
+    polling: 'raf',
+  });
+  const shown = await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
+  );
+  return shown - sent;
+}
+
+rows.push({
+  kind: 'page',
+  key: 'calendarList',
+  only: 'app',
+  figures: {
+    calendarList20: 'event list of 20: reply to rows on screen (4x CPU)',
+    calendarList2000: 'event list of 2,000: reply to rows on screen (4x CPU)',
+  },
+  unit: 'ms',
+  async measure(session, build) {
+    return {
+      calendarList20: await listRender(session, build, 20),
+      calendarList2000: await listRender(session, build, 2000),
+    };
+  },
+});
