@@ -54,7 +54,13 @@ test('a new event: checks in order, picked date and time, colour, recurrence, re
 
   await save(page);
   await dismiss(page, 'Please fill in the event title.');
-  await editor(page).getByRole('textbox', { name: 'Title' }).fill('Garden visit');
+  // A 97th character is refused.
+  const title = editor(page).getByRole('textbox', { name: 'Title' });
+  await title.pressSequentially(`${'x'.repeat(95)}yz`);
+  await expect(title).toHaveValue(`${'x'.repeat(95)}y`);
+  await editor(page).getByRole('button', { name: 'Clear Title' }).click();
+  await expect(title).toHaveValue('');
+  await title.fill('Garden visit');
   await save(page);
   await dismiss(page, 'Please fill in the event description.');
   await editor(page).getByRole('textbox', { name: 'Description' }).fill('The rose garden');

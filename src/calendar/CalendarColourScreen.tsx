@@ -5,6 +5,7 @@ import { translate } from '../catalogue';
 import { TopBar } from '../common/TopBar';
 import { useNavigator } from '../navigation/navigation';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { usePendingError } from '../store/usePendingError';
 import { updateColourToEvent } from './actions';
 import { colourList, WHITE } from './options';
 import { Gap, OptionRow, screenStyles } from './parts';
@@ -16,6 +17,8 @@ export function CalendarColourScreen() {
   const initial = useAppSelector((state) => state.calendar.selectedEvent.display_colour);
   const [colour, setColour] = useState<string | null>(typeof initial === 'string' ? initial : null);
   const marked = colour || WHITE;
+
+  usePendingError('CalendarColour');
 
   return (
     <View style={screenStyles.screen} testID="CalendarColour">
