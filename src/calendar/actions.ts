@@ -90,7 +90,8 @@ export const getSelectedEventList =
     const key = eventListKey(filterText, seniorId);
     const ticket = eventListReads.begin(key);
     const outcome = await callService(
-      dispatch,
+      // A failure of a read nobody waits for any more is not worth a dialog.
+      (action) => (eventListReads.isCurrent(ticket) ? dispatch(action) : action),
       {
         method: 'GET',
         path: `/api/senior/${seniorId}/events`,
@@ -112,7 +113,8 @@ export const getSelectedEvent =
   async (dispatch) => {
     const ticket = eventReads.begin(`event:${String(eventId)}`);
     const outcome = await callService(
-      dispatch,
+      // A failure of a read nobody waits for any more is not worth a dialog.
+      (action) => (eventReads.isCurrent(ticket) ? dispatch(action) : action),
       {
         method: 'GET',
         path: `/api/calendar/event/${eventId}`,
@@ -148,7 +150,8 @@ export const getGroupEvents =
   async (dispatch) => {
     const ticket = groupEventReads.begin(`group:${String(groupId)}`);
     const outcome = await callService(
-      dispatch,
+      // A failure of a read nobody waits for any more is not worth a dialog.
+      (action) => (groupEventReads.isCurrent(ticket) ? dispatch(action) : action),
       { method: 'GET', path: `/api/groups/${groupId}/events`, token: accessToken },
       standard('groupRequestFailedError'),
     );
