@@ -17,6 +17,14 @@ export { HomeScreen } from '../seniors/HomeScreen';
 export { MenuScreen } from '../seniors/MenuScreen';
 export { SettingScreen } from '../seniors/SettingScreen';
 export { GeneralScreen } from '../settings/GeneralScreen';
+export { LanguageOptionScreen } from '../settings/LanguageOptionScreen';
+export { LanguageScreen } from '../settings/LanguageScreen';
+export { MemberScreen } from '../settings/MemberScreen';
+export { SleepModeOptionScreen } from '../settings/SleepModeOptionScreen';
+export { SleepModeScreen } from '../settings/SleepModeScreen';
+export { TabletIDScreen } from '../settings/TabletIDScreen';
+export { TimezoneOptionScreen } from '../settings/TimezoneOptionScreen';
+export { TimezoneScreen } from '../settings/TimezoneScreen';
 export { UserSettingScreen } from '../settings/UserSettingScreen';
 export { PlaceholderScreen } from './PlaceholderScreen';
 // Not a screen: the developer screen's picker check, which needs the date library.

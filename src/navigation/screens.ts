@@ -37,6 +37,14 @@ const LATER: Partial<Record<RouteName, LazyScreen>> = {
   CheckInEdit: later((s) => s.CheckInEditScreen),
   CompanionOption: later((s) => s.CompanionOptionScreen),
   Option: later((s) => s.OptionScreen),
+  Member: later((s) => s.MemberScreen),
+  TabletID: later((s) => s.TabletIDScreen),
+  SleepMode: later((s) => s.SleepModeScreen),
+  SleepModeOption: later((s) => s.SleepModeOptionScreen),
+  Language: later((s) => s.LanguageScreen),
+  LanguageOption: later((s) => s.LanguageOptionScreen),
+  Timezone: later((s) => s.TimezoneScreen),
+  TimezoneOption: later((s) => s.TimezoneOptionScreen),
 };
 
 const placeholder = later((s) => s.PlaceholderScreen);
