@@ -45,6 +45,13 @@ const LATER: Partial<Record<RouteName, LazyScreen>> = {
   LanguageOption: later((s) => s.LanguageOptionScreen),
   Timezone: later((s) => s.TimezoneScreen),
   TimezoneOption: later((s) => s.TimezoneOptionScreen),
+  Volume: later((s) => s.VolumeScreen),
+  Greeting: later((s) => s.GreetingScreen),
+  Wallpaper: later((s) => s.WallpaperScreen),
+  WallpaperDefault: later((s) => s.WallpaperDefaultScreen),
+  DisturbMode: later((s) => s.DisturbModeScreen),
+  DisturbOption: later((s) => s.DisturbOptionScreen),
+  SeniorDetail: later((s) => s.SeniorDetailScreen),
 };
 
 const placeholder = later((s) => s.PlaceholderScreen);
