@@ -150,6 +150,7 @@ export function SeniorDetailScreen() {
       accessibilityRole="button"
       accessibilityLabel={value ? `${title}, ${value}` : title}
       accessibilityState={open === undefined ? undefined : { expanded: open }}
+      aria-expanded={open}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -173,6 +174,7 @@ export function SeniorDetailScreen() {
       accessibilityRole="radio"
       accessibilityLabel={title}
       accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       onPress={onPress}
       style={({ pressed }) => [
         styles.option,

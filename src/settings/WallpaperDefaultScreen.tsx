@@ -74,6 +74,7 @@ const Cell = memo(function Cell({
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={() => onPress(cell)}
       style={[styles.cell, box]}
     >

@@ -100,6 +100,9 @@ export const OptionRow = memo(function OptionRow({
       accessibilityRole="radio"
       accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
       accessibilityState={{ checked, disabled }}
+      // react-native-web reads the ARIA props.
+      aria-checked={checked}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={() => onPress(value)}
       style={[styles.row, styles.option, highlighted && styles.highlighted]}
