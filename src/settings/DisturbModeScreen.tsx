@@ -1,10 +1,10 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { translate } from '../catalogue';
 import { AppText } from '../common/AppText';
-import { black, buttonGreen, chevronGrey, lineGrey, white } from '../common/colours';
+import { black, chevronGrey, lineGrey, white } from '../common/colours';
 import { getPixelFontScale } from '../common/fontScale';
 import { Chevron } from '../common/icons';
 import { TopBar } from '../common/TopBar';
@@ -14,7 +14,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { usePendingError } from '../store/usePendingError';
 import { postDisturbMode } from './actions';
-import { Hint, settingStyles } from './parts';
+import { Hint, settingStyles, SwitchRow } from './parts';
 import { clockDisplay, clockTime, quietHours } from './quietHours';
 
 /** The tablet's quiet hours: on or off, from and to; sent on Save. */
@@ -51,17 +51,7 @@ export function DisturbModeScreen() {
         onPress={(side) => (side === 'right' ? save.run() : navigator.goBack())}
       />
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.row}>
-          <AppText style={[styles.title, { fontSize: 16 * scale }]}>
-            {translate('distrubModeTitle')}
-          </AppText>
-          <Switch
-            value={active}
-            onValueChange={setSwitched}
-            trackColor={{ true: buttonGreen, false: '#E5E5EA' }}
-            accessibilityLabel={translate('distrubModeTitle')}
-          />
-        </View>
+        <SwitchRow title={translate('distrubModeTitle')} value={active} onChange={setSwitched} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`${translate('distrubStart')} ${clockDisplay(shown.start)}, ${translate('distrubEnd')} ${clockDisplay(shown.end)}`}
@@ -73,15 +63,15 @@ export function DisturbModeScreen() {
           <View style={styles.times}>
             <View style={styles.line}>
               <AppText style={[styles.title, { fontSize: 16 * scale }]}>
-                {translate('distrubStart')}
+                {`${translate('distrubStart')} `}
               </AppText>
               <AppText style={[styles.time, { fontSize: 16 * scale }]} testID="disturb-start">
-                {clockDisplay(shown.start)}
+                {`${clockDisplay(shown.start)} `}
               </AppText>
             </View>
             <View style={[styles.line, styles.divider]}>
               <AppText style={[styles.title, { fontSize: 16 * scale }]}>
-                {translate('distrubEnd')}
+                {`${translate('distrubEnd')} `}
               </AppText>
               <AppText style={[styles.time, { fontSize: 16 * scale }]} testID="disturb-end">
                 {clockDisplay(shown.end)}
@@ -98,15 +88,6 @@ export function DisturbModeScreen() {
 
 const styles = StyleSheet.create({
   content: { paddingTop: 24, paddingBottom: 24 },
-  row: {
-    minHeight: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: white,
-    paddingHorizontal: 16,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: lineGrey,
-  },
   title: { flex: 1, color: black },
   block: {
     marginTop: 24,

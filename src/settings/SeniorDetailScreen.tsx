@@ -6,7 +6,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Switch,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -16,7 +15,6 @@ import { AppText, AppTextInput } from '../common/AppText';
 import {
   black,
   buttonBlue,
-  buttonGreen,
   chevronGrey,
   lineGrey,
   settingBlue,
@@ -38,7 +36,7 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { usePendingError } from '../store/usePendingError';
 import { handleError, postSeniorDetail, postSeniorImage } from './actions';
 import { birthdayDay, birthdayDisplay, pickedDay } from './birthday';
-import { Hint, settingStyles } from './parts';
+import { Hint, settingStyles, SwitchRow } from './parts';
 import { useLateField } from './useLateField';
 
 const GENDERS = [1, 2, 3] as const;
@@ -154,7 +152,7 @@ export function SeniorDetailScreen() {
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <AppText style={[styles.rowTitle, { fontSize: 16 * scale }]}>{title}</AppText>
+      <AppText style={[styles.rowTitle, { fontSize: 16 * scale }]}>{`${title} `}</AppText>
       <AppText style={[styles.rowValue, { fontSize: 16 * scale }]} numberOfLines={1}>
         {value}
       </AppText>
@@ -207,7 +205,8 @@ export function SeniorDetailScreen() {
                   style={round}
                   contentFit="cover"
                   cachePolicy="memory-disk"
-                  accessibilityRole="image"
+                  // On the web the label becomes the <img>'s alt.
+                  accessibilityRole={Platform.OS === 'web' ? undefined : 'image'}
                   accessibilityLabel={translate('userDetailsTitle')}
                   onError={() => setPictureFailed(true)}
                 />
@@ -262,17 +261,11 @@ export function SeniorDetailScreen() {
               setDialStart(new Date());
               setDateOpen(true);
             })}
-            <View style={styles.row}>
-              <AppText style={[styles.rowTitle, { fontSize: 16 * scale }]}>
-                {translate('sendBirthdayGreeting')}
-              </AppText>
-              <Switch
-                value={greetingOn === 1 || greetingOn === '1' || greetingOn === true}
-                onValueChange={(on) => setGreetingOn(on ? 1 : 0)}
-                trackColor={{ true: buttonGreen, false: '#E5E5EA' }}
-                accessibilityLabel={translate('sendBirthdayGreeting')}
-              />
-            </View>
+            <SwitchRow
+              title={translate('sendBirthdayGreeting')}
+              value={greetingOn === 1 || greetingOn === '1' || greetingOn === true}
+              onChange={(on) => setGreetingOn(on ? 1 : 0)}
+            />
           </View>
           <Hint>{translate('birthdayGreetingLabel')}</Hint>
 
@@ -339,7 +332,7 @@ const styles = StyleSheet.create({
     borderBottomColor: lineGrey,
   },
   caption: { color: textGrey, paddingTop: 6 },
-  input: { color: black, paddingVertical: 8 },
+  input: { minHeight: 44, color: black, paddingVertical: 8 },
   row: {
     minHeight: 50,
     flexDirection: 'row',

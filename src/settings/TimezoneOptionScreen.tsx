@@ -107,5 +107,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     minHeight: 40,
   },
-  searchField: { flex: 1, color: black, paddingVertical: 8 },
+  searchField: { flex: 1, minHeight: 44, color: black, paddingVertical: 8 },
 });

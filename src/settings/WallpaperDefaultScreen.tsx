@@ -83,6 +83,9 @@ const Cell = memo(function Cell({
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         cachePolicy="memory-disk"
+        // The cell's own name says which wallpaper it is.
+        accessible={false}
+        aria-hidden
       />
       {selected ? (
         <View style={styles.selected}>

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { translate } from '../catalogue';
 import { AppText } from '../common/AppText';
@@ -79,7 +79,8 @@ export function WallpaperScreen() {
             style={StyleSheet.absoluteFill}
             contentFit="contain"
             cachePolicy="memory-disk"
-            accessibilityRole="image"
+            // On the web the label becomes the <img>'s alt; a role here would be a second image.
+            accessibilityRole={Platform.OS === 'web' ? undefined : 'image'}
             accessibilityLabel={translate('wallpaperTitle')}
             onLoad={() => setSettled(url)}
             onError={() => setSettled(url)}

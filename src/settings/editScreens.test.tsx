@@ -320,7 +320,7 @@ describe('DisturbMode and DisturbOption', () => {
     show(DisturbModeScreen);
     expect(screen.getByTestId('disturb-start')).toHaveTextContent('9:00 pm');
     expect(screen.getByTestId('disturb-end')).toHaveTextContent('8:00 am');
-    expect(screen.getByLabelText('Do Not Disturb').props.value).toBe(false);
+    expect(screen.getByRole('switch', { name: 'Do Not Disturb' })).not.toBeChecked();
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     await act(async () => {});
     expect(fake.sent[0].body).toEqual({ active: false, start_time: '21:00', end_time: '08:00' });
@@ -334,7 +334,8 @@ describe('DisturbMode and DisturbOption', () => {
     show(DisturbModeScreen, { start_time: '22:15:00', end_time: '07:45:00' });
     expect(screen.getByTestId('disturb-start')).toHaveTextContent('10:15 pm');
     expect(screen.getByTestId('disturb-end')).toHaveTextContent('7:45 am');
-    fireEvent(screen.getByLabelText('Do Not Disturb'), 'valueChange', false);
+    expect(screen.getByRole('switch', { name: 'Do Not Disturb' })).toBeChecked();
+    fireEvent.press(screen.getByRole('switch', { name: 'Do Not Disturb' }));
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     await act(async () => {});
     expect(fake.sent[0].body).toEqual({ active: false, start_time: '22:15', end_time: '07:45' });
@@ -481,7 +482,7 @@ describe('SeniorDetail', () => {
     act(() => mockDialog?.onConfirm({ date: new Date(0), fields: { ...wall(23, 30), day: 3 } }));
     expect(screen.getByRole('button', { name: 'Birthday, 03/12/2026' })).toBeTruthy();
 
-    fireEvent(screen.getByLabelText('Send Birthday Greeting'), 'valueChange', false);
+    fireEvent.press(screen.getByRole('switch', { name: 'Send Birthday Greeting' }));
     fireEvent.press(screen.getByRole('button', { name: 'Relationship, Son' }));
     fireEvent.press(screen.getByRole('radio', { name: 'Other' }));
     // The options stay open.

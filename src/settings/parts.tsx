@@ -6,6 +6,7 @@ import {
   backGrey,
   black,
   buttonBlue,
+  buttonGreen,
   chevronGrey,
   lineGrey,
   textGrey,
@@ -33,7 +34,8 @@ export function ValueRow({
   const content = (
     <>
       <AppText style={[styles.title, { fontSize: 16 * scale }]} numberOfLines={1}>
-        {title}
+        {/* The blank keeps title and value apart as words for tools that read the row's text. */}
+        {`${title} `}
       </AppText>
       <AppText
         style={[styles.value, { fontSize: 16 * scale }]}
@@ -62,6 +64,38 @@ export function ValueRow({
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       {content}
+    </Pressable>
+  );
+}
+
+/**
+ * A row that switches a setting on or off. The whole row is the control (a finger-sized target
+ * on every platform); the switch drawn at its end only shows the state.
+ */
+export function SwitchRow({
+  title,
+  value,
+  onChange,
+}: {
+  title: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityLabel={title}
+      accessibilityState={{ checked: value }}
+      aria-checked={value}
+      onPress={() => onChange(!value)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <AppText style={[styles.title, styles.grow, { fontSize: 16 * getPixelFontScale() }]}>
+        {title}
+      </AppText>
+      <View style={[styles.track, value && styles.trackOn]}>
+        <View style={[styles.thumb, value && styles.thumbOn]} />
+      </View>
     </Pressable>
   );
 }
@@ -182,4 +216,26 @@ const styles = StyleSheet.create({
   optionText: { flex: 1, gap: 2 },
   subtitle: { color: textGrey },
   highlighted: { backgroundColor: backGrey },
+  grow: { flex: 1 },
+  track: {
+    width: 51,
+    height: 31,
+    borderRadius: 16,
+    padding: 2,
+    backgroundColor: '#E5E5EA',
+    justifyContent: 'center',
+  },
+  trackOn: { backgroundColor: buttonGreen },
+  thumb: {
+    width: 27,
+    height: 27,
+    borderRadius: 14,
+    backgroundColor: white,
+    shadowColor: black,
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  thumbOn: { alignSelf: 'flex-end' },
 });
