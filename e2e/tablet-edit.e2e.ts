@@ -257,3 +257,30 @@ test.describe('quiet hours', () => {
     expect(await requestsTo(service, 'POST', `/api/senior/disturb/${MARGARET}`)).toEqual([]);
   });
 });
+
+test.describe('volume', () => {
+  test('the slider moves by keyboard and pointer, and Save sends the last position', async ({
+    page,
+    service,
+  }) => {
+    await openSetting(page, 'Volume');
+    const screen = onScreen(page, 'Volume');
+    const slider = screen.getByRole('slider', { name: 'Volume' });
+    await expect(screen.getByTestId('volume-value')).toHaveText('70%');
+    await slider.focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(screen.getByTestId('volume-value')).toHaveText('71%');
+    // The far left of the track.
+    const box = await slider.boundingBox();
+    if (!box) throw new Error('the slider is not drawn');
+    await page.mouse.click(box.x + 1, box.y + box.height / 2);
+    await expect(screen.getByTestId('volume-value')).toHaveText('0%');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await expect(screen.getByTestId('volume-value')).toHaveText('2%');
+    await screen.getByRole('button', { name: 'Save' }).click();
+    await expect(onScreen(page, 'General')).toBeVisible();
+    const [sent] = await requestsTo(service, 'POST', `/api/senior/volume/${MARGARET}`);
+    expect(sent.body).toEqual({ volume: 2 });
+  });
+});
