@@ -17,6 +17,21 @@ const TITLES: Partial<Record<RouteName, () => string>> = {
   HelpMenu: () => translate('helpLabel'),
   CheckIn: () => translate('checkInTitle'),
   CompanionOption: () => translate('checkInCompanionRow'),
+  SeniorDetail: () => translate('userDetailsTitle'),
+  Greeting: () => translate('greetingTitle'),
+  Wallpaper: () => translate('wallpaperTitle'),
+  WallpaperDefault: () => translate('wallpaperRecentTitle'),
+  SleepMode: () => translate('sleepModeTitle'),
+  SleepModeOption: () => translate('sleepModeTitle'),
+  Volume: () => translate('volumeTitle'),
+  DisturbMode: () => translate('distrubModeTitle'),
+  DisturbOption: () => translate('distrubModeTitle'),
+  Language: () => translate('languageTitle'),
+  LanguageOption: () => translate('languageOptionTitle'),
+  Timezone: () => translate('timezoneTitle'),
+  TimezoneOption: () => translate('timezoneTitle'),
+  Member: () => translate('memberIdTitle'),
+  TabletID: () => translate('tabletIDTitle'),
 };
 
 /** "<screen> – Tovana", or "Tovana" alone on the landing screen. */

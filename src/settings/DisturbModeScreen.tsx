@@ -50,7 +50,7 @@ export function DisturbModeScreen() {
         busy={save.busy}
         onPress={(side) => (side === 'right' ? save.run() : navigator.goBack())}
       />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} role="main">
         <SwitchRow title={translate('distrubModeTitle')} value={active} onChange={setSwitched} />
         <Pressable
           accessibilityRole="button"

@@ -60,7 +60,7 @@ export function DisturbOptionScreen() {
           navigator.openRoute('DisturbMode', { startTime: times.start, endTime: times.end })
         }
       />
-      <View style={styles.buttons}>
+      <View style={styles.buttons} role="main">
         {returnButton('start', 'From ')}
         {returnButton('end', 'To ')}
       </View>

@@ -64,6 +64,7 @@ export function GreetingScreen() {
       />
       <KeyboardAvoidingView
         style={styles.fill}
+        role="main"
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

@@ -54,6 +54,7 @@ export function LanguageOptionScreen() {
         onPress={(side) => side === 'left' && navigator.goBack()}
       />
       <FlatList
+        role="main"
         data={languages}
         renderItem={renderItem}
         keyExtractor={(item) => item.key}

@@ -31,7 +31,7 @@ export function LanguageScreen() {
         data={{ left: 'General', right: '', title: translate('languageTitle') }}
         onPress={(side) => side === 'left' && navigator.goBack()}
       />
-      <View style={settingStyles.group}>
+      <View style={settingStyles.group} role="main">
         <ValueRow
           title={translate('languageButton')}
           value={languageLabel(languageList, languageId)}

@@ -18,7 +18,7 @@ export function MemberScreen() {
         data={{ left: 'General', right: '', title: translate('memberIdTitle') }}
         onPress={(side) => side === 'left' && navigator.goBack()}
       />
-      <View style={settingStyles.group}>
+      <View style={settingStyles.group} role="main">
         <ValueRow title={translate('memberIdTitle')} value={String(seniorId)} />
       </View>
     </View>

@@ -194,6 +194,7 @@ export function SeniorDetailScreen() {
       />
       <KeyboardAvoidingView
         style={styles.fill}
+        role="main"
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

@@ -64,6 +64,7 @@ export function SleepModeOptionScreen() {
         onPress={(side) => side === 'left' && navigator.goBack()}
       />
       <FlatList
+        role="main"
         data={options}
         renderItem={renderItem}
         keyExtractor={(item) => item.key}

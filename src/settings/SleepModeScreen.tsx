@@ -20,7 +20,7 @@ export function SleepModeScreen() {
         data={{ left: 'General', right: '', title: translate('sleepModeTitle') }}
         onPress={(side) => side === 'left' && navigator.goBack()}
       />
-      <View style={settingStyles.group}>
+      <View style={settingStyles.group} role="main">
         <ValueRow
           title={translate('sleepModeButton')}
           value={summary}

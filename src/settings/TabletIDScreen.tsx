@@ -42,7 +42,7 @@ export function TabletIDScreen() {
         data={{ left: 'BackIcon', right: '', title: translate('tabletIDTitle') }}
         onPress={(side) => side === 'left' && navigator.goBack()}
       />
-      <View style={settingStyles.group}>
+      <View style={settingStyles.group} role="main">
         {titles.map((title, index) => (
           <View key={title} style={index === 1 ? { marginTop: height * 0.02 } : styles.none}>
             <ValueRow title={title} value={values[index] ?? ''} testID={`tablet-${index}`} />

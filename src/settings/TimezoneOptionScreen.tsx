@@ -65,34 +65,37 @@ export function TimezoneOptionScreen() {
         data={{ left: 'Back', right: '', title: translate('timezoneTitle') }}
         onPress={(side) => side === 'left' && navigator.goBack()}
       />
-      <View style={styles.searchBar}>
-        <View style={styles.search}>
-          <Magnifier />
-          <AppTextInput
-            value={search}
-            onChangeText={setSearch}
-            placeholder={translate('timezoneSearchHolder')}
-            accessibilityLabel={translate('timezoneSearchHolder')}
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="done"
-            style={[styles.searchField, { fontSize: 16 * getPixelFontScale() }]}
-          />
+      <View style={styles.fill} role="main">
+        <View style={styles.searchBar}>
+          <View style={styles.search}>
+            <Magnifier />
+            <AppTextInput
+              value={search}
+              onChangeText={setSearch}
+              placeholder={translate('timezoneSearchHolder')}
+              accessibilityLabel={translate('timezoneSearchHolder')}
+              autoCapitalize="none"
+              autoCorrect={false}
+              returnKeyType="done"
+              style={[styles.searchField, { fontSize: 16 * getPixelFontScale() }]}
+            />
+          </View>
         </View>
+        <FlatList
+          data={shown}
+          renderItem={renderItem}
+          keyExtractor={(item) => String(item.index)}
+          extraData={`${position}:${highlighted}`}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={16}
+        />
       </View>
-      <FlatList
-        data={shown}
-        renderItem={renderItem}
-        keyExtractor={(item) => String(item.index)}
-        extraData={`${position}:${highlighted}`}
-        keyboardShouldPersistTaps="handled"
-        initialNumToRender={16}
-      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   searchBar: {
     padding: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,

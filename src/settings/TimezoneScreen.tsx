@@ -31,7 +31,7 @@ export function TimezoneScreen() {
         data={{ left: 'General', right: '', title: translate('timezoneTitle') }}
         onPress={(side) => side === 'left' && navigator.goBack()}
       />
-      <View style={settingStyles.group}>
+      <View style={settingStyles.group} role="main">
         <ValueRow
           title={translate('timezoneTitle')}
           value={chosen ? shortZoneLabel(chosen) : ''}

@@ -44,7 +44,7 @@ export function VolumeScreen() {
         busy={save.busy}
         onPress={(side) => (side === 'right' ? save.run() : navigator.goBack())}
       />
-      <View style={[settingStyles.group, styles.panel]}>
+      <View style={[settingStyles.group, styles.panel]} role="main">
         <View style={styles.line}>
           <AppText style={[styles.label, { fontSize: 14 * scale }]}>
             {translate('maxValumeLabel')}

@@ -148,6 +148,7 @@ export function WallpaperDefaultScreen() {
         onPress={(side) => side === 'left' && choose.run()}
       />
       <FlatList
+        role="main"
         data={cells}
         renderItem={renderItem}
         keyExtractor={(item) => item.key}

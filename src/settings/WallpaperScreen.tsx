@@ -64,44 +64,47 @@ export function WallpaperScreen() {
         data={{ left: 'General', right: '', title: translate('wallpaperTitle') }}
         onPress={(side) => side === 'left' && navigator.openRoute('General')}
       />
-      <View style={settingStyles.group}>
-        <ValueRow title={translate('wallpaperPickButton')} onPress={pick.run} />
-        <ValueRow
-          title={translate('wallpaperDefaultButton')}
-          onPress={() => navigator.openRoute('WallpaperDefault')}
-        />
-      </View>
-      <View style={[styles.frame, frame]} testID="wallpaper-preview">
-        {url ? (
-          // Stays mounted under the spinner so that its load and error reports arrive.
-          <Image
-            source={{ uri: url }}
-            style={StyleSheet.absoluteFill}
-            contentFit="contain"
-            cachePolicy="memory-disk"
-            // On the web the label becomes the <img>'s alt; a role here would be a second image.
-            accessibilityRole={Platform.OS === 'web' ? undefined : 'image'}
-            accessibilityLabel={translate('wallpaperTitle')}
-            onLoad={() => setSettled(url)}
-            onError={() => setSettled(url)}
+      <View style={styles.fill} role="main">
+        <View style={settingStyles.group}>
+          <ValueRow title={translate('wallpaperPickButton')} onPress={pick.run} />
+          <ValueRow
+            title={translate('wallpaperDefaultButton')}
+            onPress={() => navigator.openRoute('WallpaperDefault')}
           />
-        ) : null}
-        {isLoading || pictureLoading ? (
-          <View style={styles.spinner}>
-            <ActivityIndicator size="large" color="#555555" accessibilityLabel="Loading" />
-          </View>
+        </View>
+        <View style={[styles.frame, frame]} testID="wallpaper-preview">
+          {url ? (
+            // Stays mounted under the spinner so that its load and error reports arrive.
+            <Image
+              source={{ uri: url }}
+              style={StyleSheet.absoluteFill}
+              contentFit="contain"
+              cachePolicy="memory-disk"
+              // On the web the label becomes the <img>'s alt; a role here would be a second image.
+              accessibilityRole={Platform.OS === 'web' ? undefined : 'image'}
+              accessibilityLabel={translate('wallpaperTitle')}
+              onLoad={() => setSettled(url)}
+              onError={() => setSettled(url)}
+            />
+          ) : null}
+          {isLoading || pictureLoading ? (
+            <View style={styles.spinner}>
+              <ActivityIndicator size="large" color="#555555" accessibilityLabel="Loading" />
+            </View>
+          ) : null}
+        </View>
+        {isLoading ? (
+          <AppText style={[styles.wait, { fontSize: 14 * scale }]}>
+            loading image, please wait
+          </AppText>
         ) : null}
       </View>
-      {isLoading ? (
-        <AppText style={[styles.wait, { fontSize: 14 * scale }]}>
-          loading image, please wait
-        </AppText>
-      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   frame: {
     alignSelf: 'center',
     marginTop: 24,
