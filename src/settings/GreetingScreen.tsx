@@ -78,6 +78,7 @@ export function GreetingScreen() {
             returnKeyType="done"
             submitBehavior="blurAndSubmit"
             placeholder={translate('greetingHolder')}
+            placeholderTextColor={textGrey}
             accessibilityLabel={translate('greetingTitle')}
             style={[styles.field, { fontSize: 18 * scale }]}
           />

@@ -133,6 +133,7 @@ export function SeniorDetailScreen() {
         value={value}
         onChangeText={onChange}
         placeholder={caption}
+        placeholderTextColor={textGrey}
         accessibilityLabel={caption}
         autoCapitalize="sentences"
         autoCorrect={false}

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { translate } from '../catalogue';
 import { AppTextInput } from '../common/AppText';
-import { black, lineGrey, white } from '../common/colours';
+import { black, lineGrey, textGrey, white } from '../common/colours';
 import { setDefaultZone } from '../common/dateSettings';
 import { getPixelFontScale } from '../common/fontScale';
 import { TopBar } from '../common/TopBar';
@@ -73,6 +73,7 @@ export function TimezoneOptionScreen() {
               value={search}
               onChangeText={setSearch}
               placeholder={translate('timezoneSearchHolder')}
+              placeholderTextColor={textGrey}
               accessibilityLabel={translate('timezoneSearchHolder')}
               autoCapitalize="none"
               autoCorrect={false}
