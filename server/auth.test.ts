@@ -78,9 +78,11 @@ describe('tokens', () => {
   it('serves the time zones and relationships without a token', async () => {
     const zones = await svc.call('GET', '/api/timezones');
     assert.equal(zones.status, 200);
-    assert.ok(
-      (zones.json as { timezone: string }[]).some((z) => z.timezone === 'Pacific/Auckland'),
-    );
+    // A fixed list: a name without "/" and a three-part name whatever the engine's zone data.
+    const names = (zones.json as { timezone: string }[]).map((z) => z.timezone);
+    for (const name of ['Pacific/Auckland', 'UTC', 'America/Argentina/Buenos_Aires']) {
+      assert.ok(names.includes(name), name);
+    }
     assert.equal((await svc.call('GET', '/api/relationships')).status, 200);
   });
 });

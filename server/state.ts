@@ -181,6 +181,8 @@ export interface State {
   groups: Group[];
   help: HelpTopic[];
   languages: Language[];
+  /** the time zones the service offers, in its order */
+  timezones: string[];
   relationships: { id: number; name: string }[];
   /** wallpapers by id: the defaults have no senior */
   wallpapers: { id: number; senior_id: number | null }[];

@@ -88,9 +88,7 @@ export function seniorRoutes(app: Hono<AppEnv>, svc: Service): void {
   });
 
   // No token: the app reads these before anyone signs in.
-  app.get('/api/timezones', (c) =>
-    c.json(Intl.supportedValuesOf('timeZone').map((timezone) => ({ timezone }))),
-  );
+  app.get('/api/timezones', (c) => c.json(svc.state.timezones.map((timezone) => ({ timezone }))));
   app.get('/api/relationships', (c) => c.json(svc.state.relationships));
 
   app.get('/api/wallpapers/default', (c) => {
@@ -225,7 +223,7 @@ export function seniorRoutes(app: Hono<AppEnv>, svc: Service): void {
   app.post('/api/senior/timezone/:id{[0-9]+}', async (c) => {
     const { senior } = await change(c);
     const zone = (await jsonBody(c)).timezone;
-    if (!isZone(zone)) fail(422, 'Unknown time zone.');
+    if (!isZone(zone) || !svc.state.timezones.includes(zone)) fail(422, 'Unknown time zone.');
     senior.timezone = zone;
     return c.json({ message: 'Time zone updated.' });
   });

@@ -83,6 +83,9 @@ interface KnownParams {
   CompanionConfirm: { emailAddress: string; companionId: number | string };
   Help: { helpTitle: string; helpType: string };
   Greeting: { greeting?: string } | undefined;
+  /** Quiet hours ("HH:mm") edited on DisturbOption and not saved yet. */
+  DisturbMode: { startTime?: string; endTime?: string } | undefined;
+  DisturbOption: { startTime?: string; endTime?: string } | undefined;
 }
 
 export type RootStackParamList = {

@@ -31,6 +31,21 @@ import { HomeScreen } from '../seniors/HomeScreen';
 import { MenuScreen } from '../seniors/MenuScreen';
 import { SettingScreen } from '../seniors/SettingScreen';
 import { GeneralScreen } from '../settings/GeneralScreen';
+import { DisturbModeScreen } from '../settings/DisturbModeScreen';
+import { DisturbOptionScreen } from '../settings/DisturbOptionScreen';
+import { GreetingScreen } from '../settings/GreetingScreen';
+import { LanguageScreen } from '../settings/LanguageScreen';
+import { LanguageOptionScreen } from '../settings/LanguageOptionScreen';
+import { MemberScreen } from '../settings/MemberScreen';
+import { SeniorDetailScreen } from '../settings/SeniorDetailScreen';
+import { SleepModeScreen } from '../settings/SleepModeScreen';
+import { SleepModeOptionScreen } from '../settings/SleepModeOptionScreen';
+import { TabletIDScreen } from '../settings/TabletIDScreen';
+import { TimezoneScreen } from '../settings/TimezoneScreen';
+import { TimezoneOptionScreen } from '../settings/TimezoneOptionScreen';
+import { VolumeScreen } from '../settings/VolumeScreen';
+import { WallpaperScreen } from '../settings/WallpaperScreen';
+import { WallpaperDefaultScreen } from '../settings/WallpaperDefaultScreen';
 import { UserSettingScreen } from '../settings/UserSettingScreen';
 import { DeveloperScreen } from '../signin/DeveloperScreen';
 import { LoginScreen } from '../signin/LoginScreen';
@@ -68,6 +83,21 @@ const BUILT: Partial<Record<RouteName, ComponentType>> = {
   CalendarOption: CalendarOptionScreen,
   CalendarAlert: CalendarAlertScreen,
   CalendarBirthday: CalendarBirthdayScreen,
+  DisturbMode: DisturbModeScreen,
+  DisturbOption: DisturbOptionScreen,
+  Greeting: GreetingScreen,
+  Language: LanguageScreen,
+  LanguageOption: LanguageOptionScreen,
+  Member: MemberScreen,
+  SeniorDetail: SeniorDetailScreen,
+  SleepMode: SleepModeScreen,
+  SleepModeOption: SleepModeOptionScreen,
+  TabletID: TabletIDScreen,
+  Timezone: TimezoneScreen,
+  TimezoneOption: TimezoneOptionScreen,
+  Volume: VolumeScreen,
+  Wallpaper: WallpaperScreen,
+  WallpaperDefault: WallpaperDefaultScreen,
 };
 
 describe('the registration', () => {

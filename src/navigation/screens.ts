@@ -48,6 +48,21 @@ const LATER: Partial<Record<RouteName, LazyScreen>> = {
   CalendarOption: later((s) => s.CalendarOptionScreen),
   CalendarAlert: later((s) => s.CalendarAlertScreen),
   CalendarBirthday: later((s) => s.CalendarBirthdayScreen),
+  Member: later((s) => s.MemberScreen),
+  TabletID: later((s) => s.TabletIDScreen),
+  SleepMode: later((s) => s.SleepModeScreen),
+  SleepModeOption: later((s) => s.SleepModeOptionScreen),
+  Language: later((s) => s.LanguageScreen),
+  LanguageOption: later((s) => s.LanguageOptionScreen),
+  Timezone: later((s) => s.TimezoneScreen),
+  TimezoneOption: later((s) => s.TimezoneOptionScreen),
+  Volume: later((s) => s.VolumeScreen),
+  Greeting: later((s) => s.GreetingScreen),
+  Wallpaper: later((s) => s.WallpaperScreen),
+  WallpaperDefault: later((s) => s.WallpaperDefaultScreen),
+  DisturbMode: later((s) => s.DisturbModeScreen),
+  DisturbOption: later((s) => s.DisturbOptionScreen),
+  SeniorDetail: later((s) => s.SeniorDetailScreen),
 };
 
 const placeholder = later((s) => s.PlaceholderScreen);

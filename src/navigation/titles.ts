@@ -24,6 +24,21 @@ const TITLES: Partial<Record<RouteName, () => string>> = {
   CalendarRecurring: () => translate('newEventRecurring'),
   CalendarRecurringEnd: () => translate('newEventRecurringEnd'),
   CalendarAlert: () => translate('eventReminder'),
+  SeniorDetail: () => translate('userDetailsTitle'),
+  Greeting: () => translate('greetingTitle'),
+  Wallpaper: () => translate('wallpaperTitle'),
+  WallpaperDefault: () => translate('wallpaperRecentTitle'),
+  SleepMode: () => translate('sleepModeTitle'),
+  SleepModeOption: () => translate('sleepModeTitle'),
+  Volume: () => translate('volumeTitle'),
+  DisturbMode: () => translate('distrubModeTitle'),
+  DisturbOption: () => translate('distrubModeTitle'),
+  Language: () => translate('languageTitle'),
+  LanguageOption: () => translate('languageOptionTitle'),
+  Timezone: () => translate('timezoneTitle'),
+  TimezoneOption: () => translate('timezoneTitle'),
+  Member: () => translate('memberIdTitle'),
+  TabletID: () => translate('tabletIDTitle'),
 };
 
 /** "<screen> – Tovana", or "Tovana" alone on the landing screen. */

@@ -70,9 +70,12 @@ export function MenuScreen() {
   useEffect(() => navigation.setOptions({ title: name }), [navigation, name]);
 
   useEffect(() => {
-    // Every date the app shows from now on is in the tablet's zone.
+    // Every date the app shows from now on is in the tablet's zone. Only a newly selected senior
+    // sets it here: a zone written locally before the service saved it must move no date (the
+    // time-zone screen sets it once the change is saved).
     setDefaultZone(senior.timezone);
-  }, [senior.id, senior.timezone]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [senior.id]);
 
   useEffect(() => {
     dispatch(getCurrentCompanion(accessToken));

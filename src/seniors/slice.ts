@@ -24,11 +24,15 @@ export interface SeniorState {
   relationshipList: JsonRecord[];
   selectedSenior: Senior;
   wallpaperUrl: unknown;
+  /** Whose wallpaper `wallpaperUrl` is ("senior:ID"); '' before any answer. */
+  wallpaperKey: string;
   isLoading: boolean;
   defaultWallpapers: JsonRecord[];
   languageList: JsonRecord[];
   timezoneList: unknown[];
   tabletData: JsonRecord;
+  /** Whose tablet `tabletData` describes ("senior:ID"); '' before any answer. */
+  tabletDataKey: string;
 }
 
 export const initialSeniorState: SeniorState = {
@@ -36,11 +40,13 @@ export const initialSeniorState: SeniorState = {
   relationshipList: [],
   selectedSenior: { id: 0 },
   wallpaperUrl: 0,
+  wallpaperKey: '',
   isLoading: false,
   defaultWallpapers: [],
   languageList: [],
   timezoneList: [],
   tabletData: {},
+  tabletDataKey: '',
 };
 
 export const updateSeniorsList = (seniors: unknown) =>
@@ -49,8 +55,8 @@ export const updateRelationshipList = (relationships: unknown) =>
   ({ type: UPDATE_RELATIONSHIP_LIST, relationships }) as const;
 export const updateSelectedSenior = (newSenior: unknown) =>
   ({ type: UPDATE_SELECTED_SENIOR, newSenior }) as const;
-export const updateWallpaper = (wallpaperUrl: unknown) =>
-  ({ type: UPDATE_WALLPAPER_URL, wallpaperUrl }) as const;
+export const updateWallpaper = (wallpaperUrl: unknown, key = '') =>
+  ({ type: UPDATE_WALLPAPER_URL, wallpaperUrl, key }) as const;
 export const updateWallpaperLoading = (isLoading: boolean) =>
   ({ type: UPDATE_WALLPAPER_LOADING, isLoading }) as const;
 export const updateDefaultWallpapers = (defaultWallpapers: unknown) =>
@@ -61,14 +67,14 @@ export const updateDisturbDate = (startDate: string | null, endDate: string | nu
   ({ type: UPDATE_DISTURB_DATE, startDate, endDate }) as const;
 export const updateLanguageList = (languageList: unknown) =>
   ({ type: UPDATE_LANGUAGE_LIST, languageList }) as const;
-export const updateLanguageIndex = (languageIndex: number) =>
+export const updateLanguageIndex = (languageIndex: number | string) =>
   ({ type: UPDATE_LANGUAGE_INDEX, languageIndex }) as const;
 export const updateTimezoneList = (timezoneList: unknown) =>
   ({ type: UPDATE_TIMEZONE_LIST, timezoneList }) as const;
 export const updateTimezoneValue = (timezoneValue: string) =>
   ({ type: UPDATE_TIMEZONE_VALUE, timezoneValue }) as const;
-export const updateTabletData = (tabletData: unknown) =>
-  ({ type: UPDATE_TABLET_DATA, tabletData }) as const;
+export const updateTabletData = (tabletData: unknown, key = '') =>
+  ({ type: UPDATE_TABLET_DATA, tabletData, key }) as const;
 export const clearSenior = () => ({ type: RESET_SENIOR_DATA }) as const;
 
 type Creators = {
@@ -87,6 +93,23 @@ type Creators = {
   updateTabletData: typeof updateTabletData;
 };
 type Act<K extends keyof Creators> = ReturnType<Creators[K]>;
+
+/** "senior:ID": the key that owned values of one senior carry. */
+export function seniorKey(seniorId: unknown): string {
+  return `senior:${String(seniorId)}`;
+}
+
+/** The wallpaper id of this senior; 0 when what the slice holds belongs to another. */
+export function wallpaperOfSenior(state: SeniorState, seniorId: unknown): unknown {
+  return state.wallpaperKey === seniorKey(seniorId) ? state.wallpaperUrl : 0;
+}
+
+const NO_TABLET_DATA: JsonRecord = {};
+
+/** This senior's tablet details; empty when what the slice holds belongs to another. */
+export function tabletDataOfSenior(state: SeniorState, seniorId: unknown): JsonRecord {
+  return state.tabletDataKey === seniorKey(seniorId) ? state.tabletData : NO_TABLET_DATA;
+}
 
 /** Replaces a list field only when the value really is a list. */
 function setList<K extends keyof SeniorState>(state: SeniorState, key: K, value: unknown) {
@@ -113,11 +136,13 @@ export const seniorReducer = createReducer(initialSeniorState, (builder) => {
         ? { ...state, selectedSenior: copy(a.newSenior) as Senior }
         : state,
     )
-    .addCase(UPDATE_WALLPAPER_URL, (state, a: Act<'updateWallpaper'>) => ({
-      ...state,
-      isLoading: false,
-      wallpaperUrl: copy(a.wallpaperUrl),
-    }))
+    .addCase(UPDATE_WALLPAPER_URL, (state, a: Act<'updateWallpaper'>) =>
+      !state.isLoading &&
+      state.wallpaperKey === a.key &&
+      sameJson(state.wallpaperUrl, a.wallpaperUrl)
+        ? state
+        : { ...state, isLoading: false, wallpaperUrl: copy(a.wallpaperUrl), wallpaperKey: a.key },
+    )
     .addCase(UPDATE_WALLPAPER_LOADING, (state, a: Act<'updateWallpaperLoading'>) =>
       state.isLoading === a.isLoading ? state : { ...state, isLoading: a.isLoading },
     )
@@ -143,7 +168,10 @@ export const seniorReducer = createReducer(initialSeniorState, (builder) => {
       setInSelected(state, { timezone: a.timezoneValue }),
     )
     .addCase(UPDATE_TABLET_DATA, (state, a: Act<'updateTabletData'>) =>
-      isRecord(a.tabletData) ? { ...state, tabletData: copy(a.tabletData) } : state,
+      !isRecord(a.tabletData) ||
+      (state.tabletDataKey === a.key && sameJson(state.tabletData, a.tabletData))
+        ? state
+        : { ...state, tabletData: copy(a.tabletData) as JsonRecord, tabletDataKey: a.key },
     )
     .addCase(RESET_SENIOR_DATA, () => initialSeniorState);
 });

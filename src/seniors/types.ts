@@ -21,16 +21,16 @@ export interface Senior extends JsonRecord {
   preferred_name?: string | null;
   profile_picture_id?: number | null;
   timezone?: string | null;
-  language_id?: number;
+  language_id?: number | string;
   locale?: string;
-  sleep_timer?: number;
+  sleep_timer?: number | null;
   start_time?: string | null;
   end_time?: string | null;
-  greeting?: string;
-  volume?: number;
+  greeting?: string | null;
+  volume?: number | null;
   gender?: number;
-  birthday?: string;
-  birthday_active?: boolean;
+  birthday?: string | null;
+  birthday_active?: number | boolean;
   companion_senior_relationship_id?: number;
   relationship?: unknown;
 }

@@ -1,6 +1,7 @@
 import type { Navigator } from '../navigation/navigation';
 import type { AlertFacility } from '../platform/types';
 import { getAPIUrl } from '../service/baseUrl';
+import { setFetch } from '../service/http';
 import {
   updateDefaultWallpapers,
   updateLanguageList,
@@ -465,13 +466,17 @@ describe('postLanguageIndex', () => {
     ),
   ])('%s', async (_name, reply, languageId, error) => {
     const url = `${base}/api/senior/language/9?token=tok`;
-    const result = await run([{ method: 'POST', url, reply }], () =>
+    const failed = error !== null;
+    // A failure refreshes the senior, so the mark returns to the tablet's language.
+    const result = await run([{ method: 'POST', url, reply }, ...(failed ? [refresh] : [])], () =>
       postLanguageIndex('tok', 9, '3'),
     );
     expect(result.sent[0].headers).toEqual(JSON_HEADERS);
     // Sent as the caller gives it.
     expect(result.sent[0].body).toEqual({ language_id: '3' });
-    expect(result.senior.selectedSenior).toEqual({ ...selected, language_id: languageId });
+    expect(result.senior.selectedSenior).toEqual(
+      failed ? refreshedSenior : { ...selected, language_id: languageId },
+    );
     expect(result.events).toEqual([]);
     expect(result.error).toBe(error);
   });
@@ -487,13 +492,14 @@ describe('postNewTimezone', () => {
     ),
   ])('%s', async (_name, reply, saved, error) => {
     const onSaved = jest.fn();
-    const result = await run([{ method: 'POST', url, reply }, ...(saved ? [refresh] : [])], () =>
+    // Saved or not, the senior is read again: a failure puts the tablet's zone back.
+    const result = await run([{ method: 'POST', url, reply }, refresh], () =>
       postNewTimezone('tok', 9, 'Asia/Tokyo', onSaved),
     );
     expect(result.sent[0].headers).toEqual(JSON_HEADERS);
     expect(result.sent[0].body).toEqual({ timezone: 'Asia/Tokyo' });
     expect(onSaved.mock.calls).toEqual(saved ? [['Asia/Tokyo']] : []);
-    expect(result.senior.selectedSenior).toEqual(saved ? refreshedSenior : selected);
+    expect(result.senior.selectedSenior).toEqual(refreshedSenior);
     expect(result.error).toBe(error);
   });
 
@@ -543,7 +549,10 @@ describe('postSleepMode', () => {
     ['network failure', 'network', 600, FAILED],
   ])('%s', async (_name, reply, timer, error) => {
     const url = `${base}/api/senior/sleep-mode/9?token=tok`;
-    const result = await run([{ method: 'POST', url, reply }], () => postSleepMode('tok', 9, 1800));
+    const failed = error !== null;
+    const result = await run([{ method: 'POST', url, reply }, ...(failed ? [refresh] : [])], () =>
+      postSleepMode('tok', 9, 1800),
+    );
     expect(result.sent[0].headers).toEqual(JSON_HEADERS);
     expect(result.sent[0].body).toEqual({ sleep_timer: 1800 });
     expect(result.senior.selectedSenior.sleep_timer).toBe(timer);
@@ -605,5 +614,128 @@ describe('postRestart', () => {
     expect(result.sent[0].body).toBeUndefined();
     expect(result.senior).toBe(result.seniorBefore);
     expect(result.errors).toEqual(error === null ? [] : [error]);
+  });
+});
+
+/** A transport whose replies the test hands out one by one, in any order. */
+function heldFetch() {
+  const held: { url: string; body: unknown; answer: (status: number, body?: unknown) => void }[] =
+    [];
+  const restore = setFetch(
+    (url, init) =>
+      new Promise<Response>((resolve) => {
+        held.push({
+          url,
+          body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined,
+          answer: (status, body) =>
+            resolve({
+              status,
+              statusText: '',
+              text: async () => (body === undefined ? '' : JSON.stringify(body)),
+            } as unknown as Response),
+        });
+      }),
+  );
+  return { held, restore };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('latest tap wins', () => {
+  let transport: ReturnType<typeof heldFetch>;
+  beforeEach(() => {
+    transport = heldFetch();
+  });
+  afterEach(() => transport.restore());
+
+  it("an earlier sleep tap's late answer leaves the later value", async () => {
+    const store = makeStore();
+    store.dispatch(updateSelectedSenior(selected));
+    const first = store.dispatch(postSleepMode('tok', 9, 3600));
+    const second = store.dispatch(postSleepMode('tok', 9, 0));
+    transport.held[1].answer(200, {});
+    await second;
+    transport.held[0].answer(200, {});
+    await first;
+    expect(store.getState().senior.selectedSenior.sleep_timer).toBe(0);
+    expect(transport.held).toHaveLength(2);
+  });
+
+  it("an earlier zone tap's late answer sets no default zone and refreshes nothing", async () => {
+    const store = makeStore();
+    store.dispatch(updateSelectedSenior(selected));
+    const onSaved = jest.fn();
+    const first = store.dispatch(postNewTimezone('tok', 9, 'Asia/Tokyo', onSaved));
+    const second = store.dispatch(postNewTimezone('tok', 9, 'UTC', onSaved));
+    transport.held[0].answer(200, {});
+    await first;
+    expect(onSaved).not.toHaveBeenCalled();
+    transport.held[1].answer(200, {});
+    await settle();
+    expect(onSaved.mock.calls).toEqual([['UTC']]);
+    // Only the later tap's refresh follows.
+    expect(transport.held.map((r) => r.url)).toEqual([
+      `${base}/api/senior/timezone/9?token=tok`,
+      `${base}/api/senior/timezone/9?token=tok`,
+      `${base}/api/senior/9?token=tok`,
+    ]);
+    transport.held[2].answer(200, selected);
+    await second;
+  });
+
+  it("an earlier language tap's late failure still shows, but refreshes nothing", async () => {
+    const store = makeStore();
+    store.dispatch(updateSelectedSenior(selected));
+    const errors = recordErrors(store);
+    const first = store.dispatch(postLanguageIndex('tok', 9, '2'));
+    const second = store.dispatch(postLanguageIndex('tok', 9, '3'));
+    transport.held[1].answer(200, {});
+    await second;
+    transport.held[0].answer(404);
+    await first;
+    expect(store.getState().senior.selectedSenior.language_id).toBe(3);
+    expect(errors).toEqual(['Sorry, senior language update failed, please try again later.']);
+    expect(transport.held).toHaveLength(2);
+  });
+});
+
+describe('per senior reads', () => {
+  let transport: ReturnType<typeof heldFetch>;
+  beforeEach(() => {
+    transport = heldFetch();
+  });
+  afterEach(() => transport.restore());
+
+  it("a slow wallpaper answer for the previous senior is dropped, and the flag is the later read's", async () => {
+    const store = makeStore();
+    const harold = store.dispatch(getWallpaper('tok', 2));
+    const walter = store.dispatch(getWallpaper('tok', 4));
+    transport.held[0].answer(200, { id: 1 });
+    await harold;
+    expect(store.getState().senior.wallpaperUrl).toBe(0);
+    expect(store.getState().senior.isLoading).toBe(true);
+    transport.held[1].answer(200, { id: 4 });
+    await walter;
+    expect(store.getState().senior).toMatchObject({
+      wallpaperUrl: 4,
+      wallpaperKey: 'senior:4',
+      isLoading: false,
+    });
+  });
+
+  it('a slow tablet answer for the previous senior is dropped, failures included', async () => {
+    const store = makeStore();
+    const errors = recordErrors(store);
+    const harold = store.dispatch(getSeniorsDevice('tok', 2));
+    const walter = store.dispatch(getSeniorsDevice('tok', 4));
+    transport.held[1].answer(200, { adoption_id: 'W' });
+    await walter;
+    transport.held[0].answer(500);
+    await harold;
+    expect(store.getState().senior).toMatchObject({
+      tabletData: { adoption_id: 'W' },
+      tabletDataKey: 'senior:4',
+    });
+    expect(errors).toEqual([]);
   });
 });

@@ -1,3 +1,5 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
 import type { Navigator } from '../navigation/navigation';
 import { translate } from '../catalogue';
 import type { AlertFacility } from '../platform/types';
@@ -12,6 +14,7 @@ import {
   updateTimezoneList,
   updateWallpaper,
   updateWallpaperLoading,
+  seniorKey,
 } from '../seniors/slice';
 import { callService } from '../service/call';
 import { readInto } from '../service/read';
@@ -21,6 +24,7 @@ import { standard, statusBlind, type ReplyRule } from '../service/rules';
 import { hasId, isRecord, numberOr } from '../service/shape';
 import type { AppThunk } from '../store';
 import { handleError } from '../store/appSlice';
+import { requestOwner, type RequestOwner, type Ticket } from '../store/owner';
 
 export {
   updateDefaultWallpapers,
@@ -38,6 +42,23 @@ export {
 export { handleError } from '../store/appSlice';
 
 type Id = number | string;
+
+// Reads whose answers belong to one senior: the last read begun wins.
+const wallpaperReads = requestOwner();
+const tabletReads = requestOwner();
+// Option taps: only the latest tap's answer moves the check mark or the default zone.
+const sleepTaps = requestOwner();
+const languageTaps = requestOwner();
+const timezoneTaps = requestOwner();
+
+/** A dispatch that drops what a stale request would report. */
+function whileCurrent(
+  dispatch: (action: UnknownAction) => unknown,
+  owner: RequestOwner,
+  ticket: Ticket,
+) {
+  return (action: UnknownAction) => (owner.isCurrent(ticket) ? dispatch(action) : action);
+}
 
 /** Fixed English text: this failure has no catalogue entry. */
 export const DEFAULT_WALLPAPERS_FAILED = 'Get default wallpaper list failed.';
@@ -127,14 +148,17 @@ export const getWallpaperDefault =
 export const getSeniorsDevice =
   (accessToken: string, seniorId: Id): AppThunk<Promise<void>> =>
   async (dispatch) => {
+    const key = seniorKey(seniorId);
+    const ticket = tabletReads.begin(key);
+    const send = whileCurrent(dispatch, tabletReads, ticket);
     const outcome = await callService(
-      dispatch,
+      send,
       { method: 'GET', path: `/api/device-details/${seniorId}`, token: accessToken },
       standard('getDeviceInfoError'),
     );
     if (!outcome.ok || outcome.body === null) return;
-    if (isRecord(outcome.body)) dispatch(updateTabletData(outcome.body));
-    else dispatch(handleError(translate('getDeviceInfoError')));
+    if (isRecord(outcome.body)) send(updateTabletData(outcome.body, key));
+    else send(handleError(translate('getDeviceInfoError')));
   };
 
 /**
@@ -152,19 +176,23 @@ function wallpaperOf(body: unknown): { id: Id } | 'none' | 'wrong' {
 export const getWallpaper =
   (accessToken: string, seniorId: Id): AppThunk<Promise<void>> =>
   async (dispatch) => {
+    const key = seniorKey(seniorId);
+    const ticket = wallpaperReads.begin(key);
+    // A later read (another senior's, say) now owns the flag and the id.
+    const send = whileCurrent(dispatch, wallpaperReads, ticket);
     dispatch(updateWallpaperLoading(true));
     const outcome = await callService(
-      dispatch,
+      send,
       { method: 'GET', path: `/api/wallpaper/senior/${seniorId}`, token: accessToken },
       standard('getWallpaperFailedError'),
     );
     const wallpaper = outcome.ok ? wallpaperOf(outcome.body) : 'none';
     if (typeof wallpaper === 'object') {
-      dispatch(updateWallpaper(wallpaper.id));
+      send(updateWallpaper(wallpaper.id, key));
       return;
     }
-    if (wallpaper === 'wrong') dispatch(handleError(translate('getWallpaperFailedError')));
-    dispatch(updateWallpaperLoading(false));
+    if (wallpaper === 'wrong') send(handleError(translate('getWallpaperFailedError')));
+    send(updateWallpaperLoading(false));
   };
 
 /** Saves the senior's details; success alerts, goes back, then refreshes the senior. */
@@ -283,7 +311,7 @@ export const postWallpaper =
     const wallpaper = outcome.ok ? wallpaperOf(outcome.body) : 'wrong';
     if (typeof wallpaper === 'object') {
       alert.alert(translate('success'), translate('uploadWallpaperSuccess'));
-      dispatch(updateWallpaper(wallpaper.id));
+      dispatch(updateWallpaper(wallpaper.id, seniorKey(seniorId)));
       return;
     }
     if (wallpaper === 'wrong') {
@@ -319,7 +347,7 @@ export const postDefaultWallpaper =
     const wallpaper = wallpaperOf(outcome.body);
     if (typeof wallpaper === 'object') {
       alert.alert(translate('success'), translate('uploadWallpaperSuccess'));
-      dispatch(updateWallpaper(wallpaper.id));
+      dispatch(updateWallpaper(wallpaper.id, seniorKey(seniorId)));
     } else if (wallpaper === 'wrong') {
       dispatch(handleError(translate('uploadWallpaperFailedError')));
     }
@@ -355,6 +383,7 @@ export const postDisturbMode =
 export const postLanguageIndex =
   (accessToken: string, seniorId: Id, languageId: Id): AppThunk<Promise<void>> =>
   async (dispatch) => {
+    const ticket = languageTaps.begin(seniorKey(seniorId));
     const outcome = await callService(
       dispatch,
       {
@@ -365,7 +394,13 @@ export const postLanguageIndex =
       },
       standard('updateLanguageError', { parse: false }),
     );
-    if (!outcome.ok) return;
+    // An earlier tap's answer leaves the later tap's mark alone.
+    if (!languageTaps.isCurrent(ticket)) return;
+    if (!outcome.ok) {
+      // The mark goes back to what the tablet has.
+      await dispatch(getSeniorById(accessToken, seniorId));
+      return;
+    }
     // The senior record holds language ids as numbers, as the language list does.
     const index = numberOr(languageId, Number.NaN);
     if (Number.isFinite(index)) dispatch(updateLanguageIndex(index));
@@ -383,6 +418,7 @@ export const postNewTimezone =
     onSaved: (timezone: string) => void | Promise<void>,
   ): AppThunk<Promise<void>> =>
   async (dispatch) => {
+    const ticket = timezoneTaps.begin(seniorKey(seniorId));
     const outcome = await callService(
       dispatch,
       {
@@ -393,7 +429,12 @@ export const postNewTimezone =
       },
       standard('updateTimezoneError', { parse: false }),
     );
-    if (!outcome.ok) return;
+    // An earlier tap's answer sets no zone: the later tap's answer decides.
+    if (!timezoneTaps.isCurrent(ticket)) return;
+    if (!outcome.ok) {
+      await dispatch(getSeniorById(accessToken, seniorId));
+      return;
+    }
     try {
       await onSaved(timezone);
     } catch (error) {
@@ -408,14 +449,18 @@ export const postNewTimezone =
 export const postSleepMode =
   (accessToken: string, seniorId: Id, sleepTimer: number): AppThunk<Promise<void>> =>
   async (dispatch) => {
+    const ticket = sleepTaps.begin(seniorKey(seniorId));
     const result = await postJson(
       `/api/senior/sleep-mode/${seniorId}`,
       accessToken,
       { sleep_timer: sleepTimer },
       { failure: 'uploadSleepModeFailedError', prefixServiceMessage: true },
     );
+    if (!result.ok) dispatch(handleError(result.message));
+    if (!sleepTaps.isCurrent(ticket)) return;
     if (result.ok) dispatch(updateSleepModeOption(sleepTimer));
-    else dispatch(handleError(result.message));
+    // The mark goes back to what the tablet has.
+    else await dispatch(getSeniorById(accessToken, seniorId));
   };
 
 /** Sets the volume (whole percent); success goes back, then refreshes the senior. */
