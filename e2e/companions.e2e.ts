@@ -309,7 +309,8 @@ test("Sam's entry: only the role changes; Remove", async ({ page, service }) => 
   await view(page).getByRole('button', { name: 'Remove Companion' }).click();
   await expect(dialog(page)).toContainText('Are you sure you want to remove this companion?');
   await expect(dialog(page)).toContainText('This companion will be removed.');
-  await answer(page, 'OK');
+  // The success dialog can follow the confirmation at once: wait for it, not for no dialog.
+  await dialog(page).getByRole('button', { name: 'OK' }).click();
   await expectDialog(page, 'Success', 'Deleted the selected companion successfully.');
   await expect(view(page)).toHaveCount(0);
   await expect(row(page, 'Sam Carter')).toHaveCount(0);
