@@ -1,6 +1,6 @@
-import { isRecord } from '../service/shape';
+import { hasId, isRecord } from '../service/shape';
 import { initialPhotoState, PENDING } from './slice';
-import { getPhotoList, refreshPendingList } from './actions';
+import { addNewPhotoItem, getPhotoList, refreshPendingList } from './actions';
 import {
   checkRepeatedReply,
   checkReplies,
@@ -82,7 +82,31 @@ const cases: ReplyCase[] = [
   },
 ];
 
-test.each(cases.map((c) => [c.name, c] as const))(
+const sentPhoto: ReplyCase = {
+  name: 'the record a sent photo comes back as',
+  request: { method: 'PUT', path: '/api/photo/7', token: 'tok' },
+  run: async (store) => {
+    // The upload notes a failed reply on the console; not wanted here.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      await store.dispatch(addNewPhotoItem('AAAA', 'Hi', 7, 'tok', { alert() {} }));
+    } finally {
+      warn.mockRestore();
+    }
+  },
+  preload,
+  fields: (s) => ({
+    photos: s.photo.photos,
+    isLoading: s.photo.isLoading,
+    loadingText: s.photo.loadingText,
+  }),
+  invariant: notLoading,
+  accepts: okWith(hasId),
+  expected: (reply) => ({ photos: [...photos, jsonOf(reply)] }),
+  keys: MEDIA_KEYS,
+};
+
+test.each([...cases, sentPhoto].map((c) => [c.name, c] as const))(
   '%s: any reply keeps the store in shape',
   async (_name, c) => {
     await checkReplies(c);

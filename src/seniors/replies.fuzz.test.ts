@@ -1,4 +1,4 @@
-import { hasId } from '../service/shape';
+import { hasId, isRecord } from '../service/shape';
 import { initialSeniorState } from './slice';
 import { getSeniorById, getSeniorsList } from './actions';
 import {
@@ -32,7 +32,7 @@ const preload = {
 };
 
 const selectedSenior = (fields: Record<string, unknown>) =>
-  hasId(fields.selectedSenior) || readableId((fields.selectedSenior as { id?: unknown } | null)?.id)
+  isRecord(fields.selectedSenior) && readableId(fields.selectedSenior.id)
     ? null
     : 'the selected senior has no readable id';
 

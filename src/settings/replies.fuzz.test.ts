@@ -1,5 +1,6 @@
 import { initialSeniorState } from '../seniors/slice';
 import { hasId, isRecord } from '../service/shape';
+import type { RootState } from '../store';
 import {
   getLanguageList,
   getRelationshipList,
@@ -7,6 +8,7 @@ import {
   getTimezoneList,
   getWallpaper,
   getWallpaperDefault,
+  postDefaultWallpaper,
 } from './actions';
 import {
   checkRepeatedReply,
@@ -17,6 +19,7 @@ import {
   okWith,
   readableId,
   recordsOf,
+  type RandomReply,
   type ReplyCase,
 } from '../test/replyProperty';
 
@@ -51,7 +54,25 @@ const listRead = (
   keys: ['id', 'name', 'url', 'code'],
 });
 
-const cases: ReplyCase[] = [
+const wallpaperRead = {
+  preload,
+  fields: (s: RootState) => ({
+    wallpaperUrl: s.senior.wallpaperUrl,
+    isLoading: s.senior.isLoading,
+  }),
+  invariant: (fields: Record<string, unknown>) =>
+    !readableId(fields.wallpaperUrl)
+      ? 'the wallpaper id is not readable'
+      : fields.isLoading !== false
+        ? 'the loading flag stayed on'
+        : null,
+  accepts: okWith(hasId),
+  expected: (reply: RandomReply) => ({ wallpaperUrl: (jsonOf(reply) as { id: unknown }).id }),
+  keys: ['id', 'url', 'senior_id'],
+};
+
+// Lists and records, which a refresh must not replace when nothing changed.
+const stored: ReplyCase[] = [
   listRead('the languages', 'languageList', '/api/languages', 'tok', (store) =>
     store.dispatch(getLanguageList('tok')),
   ),
@@ -89,32 +110,32 @@ const cases: ReplyCase[] = [
     expected: (reply) => ({ tabletData: jsonOf(reply) }),
     keys: ['battery', 'wifi', 'version', 'volume'],
   },
+];
+
+// The wallpaper is kept by its id alone.
+const wallpapers: ReplyCase[] = [
   {
+    ...wallpaperRead,
     name: "the senior's wallpaper",
     request: { method: 'GET', path: '/api/wallpaper/senior/7', token: 'tok' },
     run: (store) => store.dispatch(getWallpaper('tok', 7)),
-    preload,
-    fields: (s) => ({ wallpaperUrl: s.senior.wallpaperUrl, isLoading: s.senior.isLoading }),
-    invariant: (fields) =>
-      !readableId(fields.wallpaperUrl)
-        ? 'the wallpaper id is not readable'
-        : fields.isLoading !== false
-          ? 'the loading flag stayed on'
-          : null,
-    accepts: okWith(hasId),
-    expected: (reply) => ({ wallpaperUrl: (jsonOf(reply) as { id: unknown }).id }),
-    keys: ['id', 'url', 'senior_id'],
+  },
+  {
+    ...wallpaperRead,
+    name: 'the wallpaper chosen from the offered ones',
+    request: { method: 'POST', path: '/api/wallpaper/senior/7/default/4', token: 'tok' },
+    run: (store) => store.dispatch(postDefaultWallpaper('tok', 7, 4, { alert() {} })),
   },
 ];
 
-test.each(cases.map((c) => [c.name, c] as const))(
+test.each([...stored, ...wallpapers].map((c) => [c.name, c] as const))(
   '%s: any reply keeps the store in shape',
   async (_name, c) => {
     await checkReplies(c);
   },
 );
 
-test.each(cases.map((c) => [c.name, c] as const))(
+test.each(stored.map((c) => [c.name, c] as const))(
   '%s: the same reply twice replaces nothing',
   async (_name, c) => {
     await checkRepeatedReply(c);
