@@ -1,5 +1,5 @@
 import { hasId } from '../service/shape';
-import { initialCalendarState } from './slice';
+import { eventListKey, initialCalendarState } from './slice';
 import {
   getGroupEvents,
   getSelectedEvent,
@@ -34,6 +34,7 @@ const preload = {
   calendar: {
     ...initialCalendarState,
     eventList: [event],
+    eventListKey: eventListKey('all', 7),
     groupEvents: [event],
     selectedEvent: event,
     selectBirthday: birthday,
@@ -56,10 +57,13 @@ const lists: ReplyCase[] = [
     },
     run: (store) => store.dispatch(getSelectedEventList('tok', 'all', 7)),
     preload,
-    fields: (s) => ({ eventList: s.calendar.eventList }),
+    fields: (s) => ({ eventList: s.calendar.eventList, eventListKey: s.calendar.eventListKey }),
     invariant: listsOfRecords('eventList'),
     accepts: okWith(isList),
-    expected: (reply) => ({ eventList: recordsOf(jsonOf(reply)) }),
+    expected: (reply) => ({
+      eventList: recordsOf(jsonOf(reply)),
+      eventListKey: eventListKey('all', 7),
+    }),
     keys: EVENT_KEYS,
   },
   {

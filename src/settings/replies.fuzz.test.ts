@@ -1,4 +1,4 @@
-import { initialSeniorState } from '../seniors/slice';
+import { initialSeniorState, seniorKey } from '../seniors/slice';
 import { hasId, isRecord } from '../service/shape';
 import type { RootState } from '../store';
 import {
@@ -28,11 +28,13 @@ const preload = {
     ...initialSeniorState,
     selectedSenior: { id: 7, first_name: 'Ada' },
     wallpaperUrl: 12,
+    wallpaperKey: seniorKey(7),
     defaultWallpapers: [{ id: 4 }],
     languageList: [{ id: 1, name: 'English' }],
     timezoneList: ['Europe/Vienna'],
     relationshipList: [{ id: 2, name: 'Daughter' }],
     tabletData: { battery: 80, wifi: 'Home' },
+    tabletDataKey: seniorKey(7),
   },
 };
 
@@ -58,6 +60,7 @@ const wallpaperRead = {
   preload,
   fields: (s: RootState) => ({
     wallpaperUrl: s.senior.wallpaperUrl,
+    wallpaperKey: s.senior.wallpaperKey,
     isLoading: s.senior.isLoading,
   }),
   invariant: (fields: Record<string, unknown>) =>
@@ -67,7 +70,10 @@ const wallpaperRead = {
         ? 'the loading flag stayed on'
         : null,
   accepts: okWith(hasId),
-  expected: (reply: RandomReply) => ({ wallpaperUrl: (jsonOf(reply) as { id: unknown }).id }),
+  expected: (reply: RandomReply) => ({
+    wallpaperUrl: (jsonOf(reply) as { id: unknown }).id,
+    wallpaperKey: seniorKey(7),
+  }),
   keys: ['id', 'url', 'senior_id'],
 };
 
@@ -104,10 +110,10 @@ const stored: ReplyCase[] = [
     request: { method: 'GET', path: '/api/device-details/7', token: 'tok' },
     run: (store) => store.dispatch(getSeniorsDevice('tok', 7)),
     preload,
-    fields: (s) => ({ tabletData: s.senior.tabletData }),
+    fields: (s) => ({ tabletData: s.senior.tabletData, tabletDataKey: s.senior.tabletDataKey }),
     invariant: (fields) => (isRecord(fields.tabletData) ? null : 'the tablet data is not a record'),
     accepts: okWith(isRecord),
-    expected: (reply) => ({ tabletData: jsonOf(reply) }),
+    expected: (reply) => ({ tabletData: jsonOf(reply), tabletDataKey: seniorKey(7) }),
     keys: ['battery', 'wifi', 'version', 'volume'],
   },
 ];
