@@ -33,19 +33,29 @@ export const sendNewMessage = (payload: unknown, key?: string) =>
   ({ type: SEND_NEW_MESSAGE, payload, key }) as const;
 export const clearMessage = () => ({ type: RESET_MESSAGE_DATA }) as const;
 
+/** A record's id as a map key; ids of other kinds cannot match anything. */
+function idKey(id: unknown): string | null {
+  return typeof id === 'number' || typeof id === 'string' ? String(id) : null;
+}
+
 /**
- * The next list, reusing every record of the current one that is unchanged (matched by id), so a
- * refresh that brings one new message redraws only that message; the current list itself when
- * nothing changed at all.
+ * The next list, reusing every record of the current one that is unchanged (at the same place, or
+ * else matched by id), so a refresh that brings one new message redraws only that message; the
+ * current list itself when nothing changed at all.
  */
 function sharedList(current: Message[], next: Message[]): Message[] {
-  const byId = new Map<unknown, Message>();
-  for (const record of current) if (record.id !== undefined) byId.set(record.id, record);
+  const byId = new Map<string, Message>();
+  for (const record of current) {
+    const key = idKey(record.id);
+    if (key !== null) byId.set(key, record);
+  }
   let changed = current.length !== next.length;
   const list = next.map((record, index) => {
-    const known = byId.get(record.id);
-    const kept = known !== undefined && sameJson(known, record) ? known : copy(record);
-    if (kept !== current[index]) changed = true;
+    const here = current[index];
+    const key = idKey(record.id);
+    const known = here !== undefined && sameJson(here, record) ? here : key && byId.get(key);
+    const kept = known && sameJson(known, record) ? known : copy(record);
+    if (kept !== here) changed = true;
     return kept;
   });
   return changed ? list : current;

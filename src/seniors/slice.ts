@@ -162,7 +162,9 @@ export const seniorReducer = createReducer(initialSeniorState, (builder) => {
       setInSelected(state, { language_id: a.languageIndex }),
     )
     .addCase(UPDATE_TIMEZONE_LIST, (state, a: Act<'updateTimezoneList'>) =>
-      Array.isArray(a.timezoneList) ? { ...state, timezoneList: copy(a.timezoneList) } : state,
+      Array.isArray(a.timezoneList)
+        ? withRefreshed(state, 'timezoneList', a.timezoneList as unknown[])
+        : state,
     )
     .addCase(UPDATE_TIMEZONE_VALUE, (state, a: Act<'updateTimezoneValue'>) =>
       setInSelected(state, { timezone: a.timezoneValue }),

@@ -1,6 +1,13 @@
 import { fakeFetch } from '../test/fakeFetch';
 import { getAPIUrl, setAPIUrl } from './baseUrl';
-import { buildUrl, request, setTimeLimits, TIMED_OUT_MESSAGE } from './request';
+import {
+  buildUrl,
+  MAX_JSON_DEPTH,
+  parseJson,
+  request,
+  setTimeLimits,
+  TIMED_OUT_MESSAGE,
+} from './request';
 
 const base = getAPIUrl();
 
@@ -141,5 +148,19 @@ describe('time limits', () => {
     fake = fakeFetch([{ method: 'GET', url: `${base}/p`, reply: { status: 200, body: {} } }]);
     await request({ method: 'GET', path: '/p' });
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('parseJson', () => {
+  const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+
+  test.each([
+    ['nesting at the limit is read', nested(MAX_JSON_DEPTH), true],
+    ['one level deeper is not', nested(MAX_JSON_DEPTH + 1), false],
+    ['brackets inside texts do not count', JSON.stringify({ a: '['.repeat(500) }), true],
+    ['nor after an escaped quote', JSON.stringify({ a: `\\"${'{'.repeat(500)}` }), true],
+    ['text that is not JSON', '<html>', false],
+  ])('%s', (_name, text, ok) => {
+    expect(parseJson(text).ok).toBe(ok);
   });
 });

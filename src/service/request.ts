@@ -111,8 +111,35 @@ export async function request(req: ServiceRequest): Promise<Reply> {
 
 export type Parsed = { ok: true; value: unknown } | { ok: false; message: string };
 
+/**
+ * Deeper than any reply the service sends. A deeper body is not read: every deep copy and
+ * comparison the store makes would run out of stack on it.
+ */
+export const MAX_JSON_DEPTH = 100;
+
+/** Whether no list or object in the JSON text lies deeper than `limit` (strings skipped). */
+function nestedWithin(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i++; // a backslash escapes the next character
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      depth++;
+      if (depth > limit) return false;
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return true;
+}
+
 export function parseJson(text: string | null): Parsed {
   if (text === null) return { ok: false, message: 'The reply could not be read' };
+  if (!nestedWithin(text, MAX_JSON_DEPTH))
+    return { ok: false, message: 'The reply is nested too deeply' };
   try {
     return { ok: true, value: JSON.parse(text) as unknown };
   } catch (error) {
