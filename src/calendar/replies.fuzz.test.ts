@@ -118,7 +118,7 @@ test.each(cases.map((c) => [c.name, c] as const))(
   },
 );
 
-test.each(lists.map((c) => [c.name, c] as const))(
+test.each(cases.map((c) => [c.name, c] as const))(
   '%s: the same reply twice replaces nothing',
   async (_name, c) => {
     await checkRepeatedReply(c);

@@ -164,7 +164,9 @@ export const calendarReducer = createReducer(initialCalendarState, (builder) => 
         : state,
     )
     .addCase(UPDATE_SELECTED_EVENT, (state, a: Act<'updateSelectEvent'>) =>
-      hasId(a.newEvent) ? { ...state, selectedEvent: copy(a.newEvent) as CalendarEvent } : state,
+      hasId(a.newEvent)
+        ? withRefreshed(state, 'selectedEvent', a.newEvent as CalendarEvent)
+        : state,
     )
     .addCase(UPDATE_RECURRING_TO_EVENT, (state, a: Act<'updateRecurringToEvent'>) =>
       isRecord(a.updateRecurring) || a.updateRecurring === null
@@ -187,7 +189,9 @@ export const calendarReducer = createReducer(initialCalendarState, (builder) => 
       return reminders === null ? state : setInEvent(state, { reminders });
     })
     .addCase(UPDATE_SELECTED_BIRTHDAY, (state, a: Act<'updateSelectBirthday'>) =>
-      hasId(a.newBirthday) ? { ...state, selectBirthday: copy(a.newBirthday) as Birthday } : state,
+      hasId(a.newBirthday)
+        ? withRefreshed(state, 'selectBirthday', a.newBirthday as Birthday)
+        : state,
     )
     .addCase(UPDATE_GROUP_EVENT_LIST, (state, a: Act<'updateGroupEventList'>) =>
       setList(state, 'groupEvents', a.events),
