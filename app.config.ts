@@ -11,7 +11,8 @@ const config: ExpoConfig = {
   slug: 'tovana-companion',
   scheme: 'tovana',
   version: '1.0.0',
-  orientation: 'portrait',
+  // Not 'portrait': that keeps iOS from turning the video player; Stack locks portrait at start.
+  orientation: 'default',
   userInterfaceStyle: 'light',
   icon: './assets/icon.png',
   ios: {

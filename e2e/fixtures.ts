@@ -33,6 +33,11 @@ export class Service {
     return this.call('DELETE', '/__dev/faults');
   }
 
+  /** The senior's reaction delay and the video-ready delay, in ms. */
+  settings(values: { reactionDelayMs?: number; videoReadyMs?: number }) {
+    return this.call('POST', '/__dev/settings', values);
+  }
+
   async requests(): Promise<LoggedRequest[]> {
     const log = (await this.call('GET', '/__dev/requests')) as
       { requests?: LoggedRequest[] } | LoggedRequest[];

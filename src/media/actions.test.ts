@@ -51,7 +51,7 @@ async function run(
 ) {
   fake = fakeFetch(expected);
   const store = makeStore();
-  store.dispatch(updatePhotoList(earlier));
+  store.dispatch(updatePhotoList(earlier, 5));
   const loading: string[] = [];
   let last = 'false:';
   store.subscribe(() => {
@@ -392,7 +392,7 @@ describe('the order of the success steps', () => {
   ) {
     fake = fakeFetch(expected);
     const store = makeStore();
-    store.dispatch(updatePhotoList(earlier));
+    store.dispatch(updatePhotoList(earlier, 5));
     const seen: string[] = [];
     let before = store.getState().photo;
     store.subscribe(() => {
@@ -472,5 +472,78 @@ describe('time limits', () => {
     expect(ended).toBe(true);
     expect(store.getState().app.errorMessage).toBe(failure);
     expect(store.getState().photo.isLoading).toBe(false);
+  });
+});
+
+describe('whose list the slice holds', () => {
+  /** A transport whose replies the test releases one by one, by URL. */
+  function heldReplies() {
+    const answers = new Map<string, (status: number, body: string) => void>();
+    const restore = setFetch(
+      (url) =>
+        new Promise((resolve) => {
+          answers.set(url, (status, body) =>
+            resolve({ status, statusText: '', text: async () => body } as Response),
+          );
+        }),
+    );
+    const answer = (path: string, status: number, body: unknown) =>
+      answers.get(`${base}${path}`)?.(status, JSON.stringify(body));
+    return { answer, restore };
+  }
+
+  test.each([
+    ['answers', 200, [{ id: 1 }]],
+    ['fails', 500, null],
+  ])('a load overtaken by a later one stores nothing when it %s', async (_case, status, body) => {
+    const held = heldReplies();
+    try {
+      const store = makeStore();
+      const first = store.dispatch(getPhotoList('tok', 1));
+      const second = store.dispatch(getPhotoList('tok', 2));
+      held.answer('/api/media/2?token=tok', 200, [{ id: 20 }]);
+      await second;
+      held.answer('/api/media/1?token=tok', status, body);
+      await first;
+      expect(store.getState().photo).toMatchObject({ photos: [{ id: 20 }], photosSeniorId: 2 });
+      expect(store.getState().app.errorMessage).toBeNull();
+    } finally {
+      held.restore();
+    }
+  });
+
+  test('a send that ends after another senior’s list arrived leaves that list alone', async () => {
+    const held = heldReplies();
+    try {
+      const store = makeStore();
+      store.dispatch(updatePhotoList(earlier, 1));
+      const alert = { alert: jest.fn() };
+      const send = store.dispatch(addNewPhotoItem('AAAA', 'm', 1, 'tok', alert));
+      const load = store.dispatch(getPhotoList('tok', 2));
+      held.answer('/api/media/2?token=tok', 200, [{ id: 20 }]);
+      await load;
+      held.answer('/api/photo/1?token=tok', 200, { id: 11 });
+      await send;
+      expect(store.getState().photo.photos).toEqual([{ id: 20 }]);
+      // Sent all the same, so the companion is told.
+      expect(alert.alert).toHaveBeenCalledTimes(1);
+    } finally {
+      held.restore();
+    }
+  });
+
+  test('a pending refresh for a senior whose list is no longer held changes nothing', async () => {
+    fake = fakeFetch([
+      {
+        method: 'GET',
+        url: `${base}/api/media/1?token=tok`,
+        reply: { body: [{ id: 42, status: 'READY' }] },
+      },
+    ]);
+    const store = makeStore();
+    store.dispatch(updatePhotoList(earlier, 2));
+    const before = store.getState().photo;
+    await store.dispatch(refreshPendingList('tok', 1, [42]));
+    expect(store.getState().photo).toBe(before);
   });
 });

@@ -5,8 +5,9 @@ import { callService } from '../service/call';
 import { request, type ServiceRequest } from '../service/request';
 import { standard, statusBlind } from '../service/rules';
 import { hasId, isRecord } from '../service/shape';
-import type { AppThunk } from '../store';
+import type { AppThunk, RootState } from '../store';
 import { handleError } from '../store/appSlice';
+import { requestOwner } from '../store/owner';
 import {
   addNewPhoto,
   LOADING_LIST,
@@ -44,28 +45,41 @@ const listRequest = (accessToken: string, seniorId: MediaId): ServiceRequest => 
   token: accessToken,
 });
 
+// The slice holds one senior's list: the latest load wins, and an earlier one is dropped.
+const mediaReads = requestOwner();
+
 /**
- * Loads the senior's media list. The one loading flag is shared with the uploads: whichever
- * call ends first clears it.
+ * Loads the senior's media list and records whose list it is. The one loading flag is shared
+ * with the uploads: whichever call ends first clears it. A load overtaken by a later one stores
+ * nothing and reports nothing.
  */
 export const getPhotoList =
   (accessToken: string, seniorId: MediaId): AppThunk<Promise<void>> =>
   async (dispatch) => {
+    const ticket = mediaReads.begin(`senior:${seniorId}`);
     dispatch(updateLoading(true, LOADING_LIST));
     try {
-      const outcome = await callService(
-        dispatch,
-        listRequest(accessToken, seniorId),
-        standard('getMediaListError'),
-      );
-      if (!outcome.ok || outcome.body === null) return;
+      const reply = await request(listRequest(accessToken, seniorId));
+      if (!mediaReads.isCurrent(ticket)) return;
+      const outcome = standard('getMediaListError')(reply);
+      if (!outcome.ok) {
+        if (outcome.errorKey !== null) dispatch(handleError(translate(outcome.errorKey)));
+        return;
+      }
+      if (outcome.body === null) return;
       // Anything but a list is a failed load: the items already shown stay.
-      if (Array.isArray(outcome.body)) dispatch(updatePhotoList(outcome.body));
-      else dispatch(handleError(translate('getMediaListError')));
+      if (Array.isArray(outcome.body)) {
+        dispatch(updatePhotoList(outcome.body, Number(seniorId)));
+      } else dispatch(handleError(translate('getMediaListError')));
     } finally {
       dispatch(updateLoading(false));
     }
   };
+
+/** Whether the slice's list is this senior's, so a finished send or refresh may change it. */
+function holdsListOf(getState: () => RootState, seniorId: MediaId): boolean {
+  return getState().photo.photosSeniorId === Number(seniorId);
+}
 
 /**
  * Swaps in the listed pending items that the service has finished processing. Silent: a failed
@@ -77,13 +91,13 @@ export const refreshPendingList =
     seniorId: MediaId,
     pendingIds: readonly MediaId[],
   ): AppThunk<Promise<void>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
     const outcome = await callService(
       dispatch,
       listRequest(accessToken, seniorId),
       statusBlind(null),
     );
-    if (!outcome.ok || !Array.isArray(outcome.body)) return;
+    if (!outcome.ok || !Array.isArray(outcome.body) || !holdsListOf(getState, seniorId)) return;
     const items = outcome.body.filter(isRecord) as MediaItem[];
     const ready: MediaItem[] = [];
     for (const id of pendingIds) {
@@ -102,7 +116,7 @@ export const addNewPhotoItem =
     accessToken: string,
     alert: AlertFacility,
   ): AppThunk<Promise<void>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
     dispatch(updateLoading(true, LOADING_PHOTO));
     try {
       const reply = await request({
@@ -125,7 +139,8 @@ export const addNewPhotoItem =
         return;
       }
       alert.alert(translate('success'), translate('addNewPhotoSuccess'));
-      dispatch(addNewPhoto(outcome.body));
+      // The list now shown may be another senior's: the item belongs to this one's only.
+      if (holdsListOf(getState, seniorId)) dispatch(addNewPhoto(outcome.body));
     } finally {
       dispatch(updateLoading(false));
     }
@@ -147,7 +162,7 @@ export const uploadNewVideoItem =
     seniorId: MediaId,
     accessToken: string,
   ): AppThunk<Promise<void>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
     const form = new FormData();
     let attached = false;
     try {
@@ -171,8 +186,8 @@ export const uploadNewVideoItem =
         standard('addNewVideoError'),
       );
       if (!outcome.ok || outcome.body === null) return;
-      if (hasId(outcome.body)) dispatch(addNewPhoto(outcome.body));
-      else dispatch(handleError(translate('addNewVideoError')));
+      if (!hasId(outcome.body)) dispatch(handleError(translate('addNewVideoError')));
+      else if (holdsListOf(getState, seniorId)) dispatch(addNewPhoto(outcome.body));
     } finally {
       dispatch(updateLoading(false));
     }

@@ -45,6 +45,8 @@ export interface PhotoState {
   selectedVideoPath: string;
   isLoading: boolean;
   loadingText: string;
+  /** Whose list `photos` is (a senior id); null until a list has been loaded. */
+  photosSeniorId: number | null;
 }
 
 // No reset action: another senior's items stay until the next successful load.
@@ -55,9 +57,12 @@ export const initialPhotoState: PhotoState = {
   selectedVideoPath: '',
   isLoading: false,
   loadingText: '',
+  photosSeniorId: null,
 };
 
-export const updatePhotoList = (photos: unknown) => ({ type: UPDATE_PHOTO_LIST, photos }) as const;
+/** `seniorId` records whose list it is; without it the list keeps its owner. */
+export const updatePhotoList = (photos: unknown, seniorId?: number) =>
+  ({ type: UPDATE_PHOTO_LIST, photos, seniorId }) as const;
 export const updateSelectedPhoto = (selectedPhoto: unknown) =>
   ({ type: UPDATE_SELECTED_PHOTO, selectedPhoto }) as const;
 export const updateSelectedPhotoUrl = (selectedPhotoUrl: string) =>
@@ -111,7 +116,10 @@ export const photoReducer = createReducer(initialPhotoState, (builder) => {
       const list = recordList<MediaItem>(a.photos);
       if (list === null) return state;
       const photos = refreshed(state.photos, list);
-      return photos === state.photos ? state : { ...state, photos };
+      const photosSeniorId = typeof a.seniorId === 'number' ? a.seniorId : state.photosSeniorId;
+      return photos === state.photos && photosSeniorId === state.photosSeniorId
+        ? state
+        : { ...state, photos, photosSeniorId };
     })
     .addCase(UPDATE_SELECTED_PHOTO, (state, a: Act<'updateSelectedPhoto'>) => {
       if (!isRecord(a.selectedPhoto)) return state;

@@ -44,6 +44,11 @@ export { UserSettingScreen } from '../settings/UserSettingScreen';
 export { VolumeScreen } from '../settings/VolumeScreen';
 export { WallpaperDefaultScreen } from '../settings/WallpaperDefaultScreen';
 export { WallpaperScreen } from '../settings/WallpaperScreen';
+export { PhotoDetailScreen } from '../media/PhotoDetailScreen';
+export { PhotoEditScreen } from '../media/PhotoEditScreen';
+export { PhotoListScreen } from '../media/PhotoListScreen';
+export { PhotoNewScreen } from '../media/PhotoNewScreen';
+export { VideoPlayerScreen } from '../media/VideoPlayerScreen';
 export { PlaceholderScreen } from './PlaceholderScreen';
 // Not a screen: the developer screen's picker check, which needs the date library.
 export { default as PickerCheck } from '../signin/PickerCheck';

@@ -63,6 +63,11 @@ const LATER: Partial<Record<RouteName, LazyScreen>> = {
   DisturbMode: later((s) => s.DisturbModeScreen),
   DisturbOption: later((s) => s.DisturbOptionScreen),
   SeniorDetail: later((s) => s.SeniorDetailScreen),
+  PhotoList: later((s) => s.PhotoListScreen),
+  PhotoEdit: later((s) => s.PhotoEditScreen),
+  PhotoNew: later((s) => s.PhotoNewScreen),
+  PhotoDetail: later((s) => s.PhotoDetailScreen),
+  VideoPlayer: later((s) => s.VideoPlayerScreen),
 };
 
 const placeholder = later((s) => s.PlaceholderScreen);

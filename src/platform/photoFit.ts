@@ -24,7 +24,7 @@ export function centredSquare(width: number, height: number) {
 }
 
 const DEFAULT_BOUNDS = { maxWidth: 1920, maxHeight: 1080 };
-const JPEG_QUALITY = 0.8;
+export const JPEG_QUALITY = 0.8;
 
 /** The factor that fits w×h inside the bounds without ever enlarging it. */
 export function fitScale(width: number, height: number, bounds: PhotoBounds = {}): number {

@@ -1,21 +1,62 @@
-import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { centredSquare, fitScale, jpegBase64, type PhotoOptions } from './photoFit';
+import { centredSquare, fitScale, JPEG_QUALITY, type PhotoOptions } from './photoFit';
 
-// The browser's picker hands back the file as it is (any format, any size), so the picture is
-// always drawn again and encoded as JPEG here.
-async function toJpegBase64(uri: string, options?: PhotoOptions): Promise<string | null> {
-  const original = await ImageManipulator.manipulate(uri).renderAsync();
+function decode(uri: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const image = new Image();
+    image.onload = () => resolve(image);
+    image.onerror = () => reject(new Error('The picture could not be decoded'));
+    image.src = uri;
+  });
+}
+
+function base64Of(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''));
+    reader.onerror = () => reject(reader.error ?? new Error('The picture could not be read'));
+    reader.readAsDataURL(blob);
+  });
+}
+
+// The browser's picker hands back the file as it is (any format, any size). It is decoded once,
+// drawn once at its fitted size on white (JPEG has no transparency, which would turn black),
+// and encoded as JPEG by the canvas.
+async function toJpegBase64(
+  asset: { uri: string; width: number; height: number },
+  options?: PhotoOptions,
+): Promise<string | null> {
+  const image = await decode(asset.uri);
+  const width = asset.width > 0 ? asset.width : image.naturalWidth;
+  const height = asset.height > 0 ? asset.height : image.naturalHeight;
   // The browser has no crop editor: a square is the middle of the picture.
-  const crop = options?.square ? centredSquare(original.width, original.height) : null;
-  const shown = crop ?? original;
-  const scale = fitScale(shown.width, shown.height, options);
-  if (!crop && scale >= 1) return jpegBase64(original);
-  const context = ImageManipulator.manipulate(uri);
-  if (crop) context.crop(crop);
-  if (scale < 1) context.resize({ width: Math.max(1, Math.round(shown.width * scale)) });
-  return jpegBase64(await context.renderAsync());
+  const source = options?.square
+    ? centredSquare(width, height)
+    : { originX: 0, originY: 0, width, height };
+  const scale = fitScale(source.width, source.height, options);
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.max(1, Math.round(source.width * scale));
+  canvas.height = Math.max(1, Math.round(source.height * scale));
+  const context = canvas.getContext('2d');
+  if (!context) return null;
+  context.fillStyle = '#FFFFFF';
+  context.fillRect(0, 0, canvas.width, canvas.height);
+  context.drawImage(
+    image,
+    source.originX,
+    source.originY,
+    source.width,
+    source.height,
+    0,
+    0,
+    canvas.width,
+    canvas.height,
+  );
+  const blob = await new Promise<Blob | null>((resolve) =>
+    canvas.toBlob(resolve, 'image/jpeg', JPEG_QUALITY),
+  );
+  return blob ? base64Of(blob) : null;
 }
 
 /**
@@ -30,7 +71,7 @@ export async function pickPhoto(options?: PhotoOptions): Promise<string | null> 
     });
     const asset = result.canceled ? undefined : result.assets[0];
     if (!asset) return null;
-    return await toJpegBase64(asset.uri, options);
+    return await toJpegBase64(asset, options);
   } catch (error) {
     console.warn('Could not read the chosen picture', error);
     return null;

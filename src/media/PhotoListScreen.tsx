@@ -1,0 +1,217 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { translate } from '../catalogue';
+import { AppButton } from '../common/AppButton';
+import { AppText } from '../common/AppText';
+import { backGrey, buttonBlue, textGrey } from '../common/colours';
+import { getPixelFontScale } from '../common/fontScale';
+import { TopBar } from '../common/TopBar';
+import { usePolling } from '../common/usePolling';
+import { useNavigator } from '../navigation/navigation';
+import { alertFacility } from '../platform/alert';
+import { pickPhoto, pickVideo } from '../platform/picker';
+import { displayName } from '../seniors/types';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { usePendingError } from '../store/usePendingError';
+import {
+  getPhotoList,
+  refreshPendingList,
+  updateSelectedPhoto,
+  updateSelectedPhotoUrl,
+  updateSelectedVideoPath,
+} from './actions';
+import { newestFirst } from './mediaDates';
+import { MediaRow } from './MediaRow';
+import { SendSheet } from './SendSheet';
+import { PENDING, type MediaItem } from './slice';
+
+const PENDING_REFRESH_MS = 10_000;
+
+/** The photos and videos sent to the selected senior's tablet. */
+export function PhotoListScreen() {
+  const dispatch = useAppDispatch();
+  const navigator = useNavigator();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const accessToken = useAppSelector((state) => state.auth.accessToken);
+  const senior = useAppSelector((state) => state.senior.selectedSenior);
+  const photos = useAppSelector((state) => state.photo.photos);
+  const photosSeniorId = useAppSelector((state) => state.photo.photosSeniorId);
+  const isLoading = useAppSelector((state) => state.photo.isLoading);
+  const loadingText = useAppSelector((state) => state.photo.loadingText);
+  const [showSend, setShowSend] = useState(false);
+  const scale = getPixelFontScale();
+  // The senior and token of this opening; the refresh keeps them, as the list is theirs.
+  const opening = useRef<{ seniorId: number; token: string } | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  usePendingError('PhotoList');
+
+  // A fresh open loads; so does coming back into view for another senior (a notification may
+  // have changed the senior while this screen waited below).
+  useFocusEffect(
+    useCallback(() => {
+      if (opening.current?.seniorId === senior.id) return;
+      opening.current = { seniorId: senior.id, token: accessToken };
+      dispatch(getPhotoList(accessToken, senior.id));
+    }, [dispatch, senior.id, accessToken]),
+  );
+
+  // Rows, Edit and the empty text belong to the senior whose list the slice holds.
+  const shown = photosSeniorId === senior.id;
+  const rows = useMemo(() => (shown ? newestFirst(photos) : []), [photos, shown]);
+
+  usePolling(async () => {
+    const current = opening.current;
+    if (current === null || photosSeniorId !== current.seniorId) return;
+    const ids = photos.filter((p) => p.status === PENDING).map((p) => p.id as number);
+    if (ids.length > 0) await dispatch(refreshPendingList(current.token, current.seniorId, ids));
+  }, PENDING_REFRESH_MS);
+
+  const latestPhotos = useRef(photos);
+  useEffect(() => {
+    latestPhotos.current = photos;
+  }, [photos]);
+  const onPressRow = useCallback(
+    (id: MediaItem['id']) => {
+      const item = latestPhotos.current.find((p) => p.id === id);
+      if (!item) return;
+      if (item.status === PENDING) {
+        alertFacility.alert(translate('alertTitle'), translate('mediaPending'));
+        return;
+      }
+      dispatch(updateSelectedPhoto(item));
+      navigator.openRoute('PhotoDetail');
+    },
+    [dispatch, navigator],
+  );
+
+  // The sheet closes at once; a pick that comes back after the screen has gone does nothing.
+  const onPressPhoto = () => {
+    setShowSend(false);
+    pickPhoto({ maxWidth: 1920, maxHeight: 1080 })
+      .then((data) => {
+        if (!data || !mounted.current) return;
+        dispatch(updateSelectedPhotoUrl(data));
+        dispatch(updateSelectedVideoPath(''));
+        navigator.openRoute('PhotoNew');
+      })
+      .catch(() => {});
+  };
+
+  const onPressVideo = () => {
+    setShowSend(false);
+    pickVideo()
+      .then((path) => {
+        if (!path || !mounted.current) return;
+        dispatch(updateSelectedPhotoUrl(''));
+        dispatch(updateSelectedVideoPath(path));
+        navigator.openRoute('PhotoNew');
+      })
+      .catch(() => {});
+  };
+
+  const seniorName = displayName(senior);
+  const renderRow: ListRenderItem<MediaItem> = ({ item }) => (
+    <MediaRow
+      item={item}
+      seniorName={seniorName}
+      accessToken={accessToken}
+      width={width}
+      onPress={onPressRow}
+    />
+  );
+
+  const returnBody = () => {
+    if (isLoading) {
+      return (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color="#4A4A4A" />
+          <AppText style={[styles.loading, { fontSize: 15 * scale }]}>{loadingText}</AppText>
+        </View>
+      );
+    }
+    // Another senior's list after a failed load: nothing of theirs is shown, sending still works.
+    if (!shown) return <View style={styles.centre} />;
+    if (rows.length === 0) {
+      return (
+        <View style={styles.centre}>
+          <AppText style={[styles.empty, { fontSize: 17 * scale }]}>
+            You haven&apos;t added any photo or video yet.
+          </AppText>
+        </View>
+      );
+    }
+    return (
+      <FlatList
+        data={rows}
+        renderItem={renderRow}
+        keyExtractor={(item) => String(item.id)}
+        initialNumToRender={4}
+        windowSize={7}
+        contentContainerStyle={styles.listContent}
+      />
+    );
+  };
+
+  return (
+    <View style={[styles.screen, { paddingBottom: insets.bottom }]} testID="PhotoList">
+      <TopBar
+        data={{
+          left: 'Home',
+          right: shown && photos.length > 0 ? 'Edit' : '',
+          title: translate('photoListTitle'),
+        }}
+        onPress={(side) =>
+          side === 'left' ? navigator.goBack() : navigator.openRoute('PhotoEdit')
+        }
+      />
+      <View style={styles.main} role="main">
+        <View style={styles.body}>{returnBody()}</View>
+        {isLoading ? null : (
+          <View style={styles.bottom}>
+            <AppButton
+              label={translate('photoNewSendLabel')}
+              onPress={() => setShowSend(true)}
+              color={buttonBlue}
+            />
+          </View>
+        )}
+      </View>
+      {showSend ? (
+        <SendSheet
+          onPhoto={onPressPhoto}
+          onVideo={onPressVideo}
+          onCancel={() => setShowSend(false)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: backGrey },
+  main: { flex: 1, minHeight: 0 },
+  body: { flex: 1, minHeight: 0 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  loading: { color: textGrey, marginTop: 10 },
+  empty: { color: textGrey, textAlign: 'center' },
+  listContent: { paddingTop: 10, paddingBottom: 10 },
+  bottom: { paddingHorizontal: 20, paddingVertical: 10 },
+});

@@ -1,0 +1,97 @@
+import { Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { translate } from '../catalogue';
+import { AppText } from '../common/AppText';
+import { buttonBlue, lineGrey, textGrey, white } from '../common/colours';
+import { getPixelFontScale } from '../common/fontScale';
+
+/** "Select to be sent": Photo, Video, and Cancel below, over the dimmed screen. */
+export function SendSheet({
+  onPhoto,
+  onVideo,
+  onCancel,
+}: {
+  onPhoto: () => void;
+  onVideo: () => void;
+  onCancel: () => void;
+}) {
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const scale = getPixelFontScale();
+  const button = (label: string, onPress: () => void, style: ViewStyle = styles.button) => (
+    <Pressable
+      key={label}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [style, pressed && styles.pressed]}
+    >
+      <AppText style={[styles.text, { fontSize: 19 * scale }]}>{label}</AppText>
+    </Pressable>
+  );
+  return (
+    <View
+      style={styles.layer}
+      role="dialog"
+      aria-modal
+      aria-label={translate('photoSendLabel')}
+      accessibilityViewIsModal
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={translate('cancelTopBar')}
+        style={StyleSheet.absoluteFill}
+        onPress={onCancel}
+      />
+      <View style={[styles.sheet, { paddingBottom: insets.bottom + 10, width: width - 20 }]}>
+        <View style={styles.panel}>
+          <AppText style={[styles.title, { fontSize: 13 * scale }]}>
+            {translate('photoSendLabel')}
+          </AppText>
+          {button(translate('photoLabel'), onPhoto)}
+          {button(translate('videoLabel'), onVideo)}
+        </View>
+        {button(translate('cancelTopBar'), onCancel, styles.cancel)}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
+  sheet: { gap: 8 },
+  panel: { backgroundColor: white, borderRadius: 14, overflow: 'hidden' },
+  title: {
+    color: textGrey,
+    textAlign: 'center',
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: lineGrey,
+  },
+  button: {
+    height: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: lineGrey,
+  },
+  cancel: {
+    height: 56,
+    borderRadius: 14,
+    backgroundColor: white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: '#ECECEE' },
+  text: { color: buttonBlue },
+});
