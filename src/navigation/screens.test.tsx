@@ -27,6 +27,11 @@ import { CompanionsScreen } from '../companions/CompanionsScreen';
 import { HelpMenuScreen } from '../help/HelpMenuScreen';
 import { HelpScreen } from '../help/HelpScreen';
 import { MessageScreen } from '../messages/MessageScreen';
+import { PhotoDetailScreen } from '../media/PhotoDetailScreen';
+import { PhotoEditScreen } from '../media/PhotoEditScreen';
+import { PhotoListScreen } from '../media/PhotoListScreen';
+import { PhotoNewScreen } from '../media/PhotoNewScreen';
+import { VideoPlayerScreen } from '../media/VideoPlayerScreen';
 import { HomeScreen } from '../seniors/HomeScreen';
 import { MenuScreen } from '../seniors/MenuScreen';
 import { SettingScreen } from '../seniors/SettingScreen';
@@ -98,6 +103,11 @@ const BUILT: Partial<Record<RouteName, ComponentType>> = {
   Volume: VolumeScreen,
   Wallpaper: WallpaperScreen,
   WallpaperDefault: WallpaperDefaultScreen,
+  PhotoList: PhotoListScreen,
+  PhotoEdit: PhotoEditScreen,
+  PhotoNew: PhotoNewScreen,
+  PhotoDetail: PhotoDetailScreen,
+  VideoPlayer: VideoPlayerScreen,
 };
 
 describe('the registration', () => {

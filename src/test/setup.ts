@@ -32,3 +32,31 @@ jest.mock('expo-audio', () => ({
   setAudioModeAsync: jest.fn(async () => {}),
   createAudioPlayer: jest.fn(() => ({ seekTo: jest.fn(async () => {}), play: jest.fn() })),
 }));
+
+// expo-video's native player does not exist under Jest: a stand-in that records its commands.
+jest.mock('expo-video', () => {
+  const { View } = require('react-native');
+  const useVideoPlayer = (source: unknown, setup?: (player: unknown) => void) => {
+    const React = require('react');
+    const [player] = React.useState(() => {
+      const made = {
+        source,
+        status: 'idle',
+        duration: 0,
+        currentTime: 0,
+        volume: 1,
+        loop: false,
+        muted: false,
+        timeUpdateEventInterval: 0,
+        play: jest.fn(),
+        pause: jest.fn(),
+        addListener: jest.fn(() => ({ remove: jest.fn() })),
+      };
+      setup?.(made);
+      return made;
+    });
+    return player;
+  };
+  const VideoView = (props: object) => require('react').createElement(View, props);
+  return { useVideoPlayer, VideoView };
+});
