@@ -44,6 +44,7 @@ export { UserSettingScreen } from '../settings/UserSettingScreen';
 export { VolumeScreen } from '../settings/VolumeScreen';
 export { WallpaperDefaultScreen } from '../settings/WallpaperDefaultScreen';
 export { WallpaperScreen } from '../settings/WallpaperScreen';
+export { CreateGroupScreen } from '../groups/CreateGroupScreen';
 export { PhotoDetailScreen } from '../media/PhotoDetailScreen';
 export { PhotoEditScreen } from '../media/PhotoEditScreen';
 export { PhotoListScreen } from '../media/PhotoListScreen';

@@ -27,6 +27,7 @@ import { CompanionsScreen } from '../companions/CompanionsScreen';
 import { HelpMenuScreen } from '../help/HelpMenuScreen';
 import { HelpScreen } from '../help/HelpScreen';
 import { MessageScreen } from '../messages/MessageScreen';
+import { CreateGroupScreen } from '../groups/CreateGroupScreen';
 import { PhotoDetailScreen } from '../media/PhotoDetailScreen';
 import { PhotoEditScreen } from '../media/PhotoEditScreen';
 import { PhotoListScreen } from '../media/PhotoListScreen';
@@ -103,6 +104,7 @@ const BUILT: Partial<Record<RouteName, ComponentType>> = {
   Volume: VolumeScreen,
   Wallpaper: WallpaperScreen,
   WallpaperDefault: WallpaperDefaultScreen,
+  createGroup: CreateGroupScreen,
   PhotoList: PhotoListScreen,
   PhotoEdit: PhotoEditScreen,
   PhotoNew: PhotoNewScreen,

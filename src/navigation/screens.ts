@@ -63,6 +63,7 @@ const LATER: Partial<Record<RouteName, LazyScreen>> = {
   DisturbMode: later((s) => s.DisturbModeScreen),
   DisturbOption: later((s) => s.DisturbOptionScreen),
   SeniorDetail: later((s) => s.SeniorDetailScreen),
+  createGroup: later((s) => s.CreateGroupScreen),
   PhotoList: later((s) => s.PhotoListScreen),
   PhotoEdit: later((s) => s.PhotoEditScreen),
   PhotoNew: later((s) => s.PhotoNewScreen),

@@ -3,7 +3,8 @@ import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } f
 
 import { translate } from '../catalogue';
 import { AppText } from '../common/AppText';
-import { black, textGrey } from '../common/colours';
+import { black, settingBlue, textGrey } from '../common/colours';
+import { CheckMark } from '../common/icons';
 import { getPixelFontScale } from '../common/fontScale';
 import { SeniorPicture, seniorPictureUrl } from '../common/SeniorPicture';
 import { useAppSelector } from '../store/hooks';
@@ -46,22 +47,30 @@ type SeniorRowProps = {
   onPress: (id: number, role: SeniorRowItem['role']) => void;
   /** The read this row started is running: a small spinner until the screen moves. */
   busy?: boolean;
+  /** A choice row (the group editor): a blue check mark while chosen. */
+  checked?: boolean;
 };
 
 // Any change to the list rebuilds every item and may move every position (`key`); only a row
 // whose senior shows differently redraws.
 const sameRow = (
-  { item: a, onPress: pa, busy: ba = false }: SeniorRowProps,
-  { item: b, onPress: pb, busy: bb = false }: SeniorRowProps,
+  { item: a, onPress: pa, busy: ba = false, checked: ca }: SeniorRowProps,
+  { item: b, onPress: pb, busy: bb = false, checked: cb }: SeniorRowProps,
 ) =>
   pa === pb &&
   ba === bb &&
+  ca === cb &&
   a.Id === b.Id &&
   a.name === b.name &&
   a.role === b.role &&
   a.profilePictureId === b.profilePictureId;
 
-export const SeniorRow = memo(function SeniorRow({ item, onPress, busy = false }: SeniorRowProps) {
+export const SeniorRow = memo(function SeniorRow({
+  item,
+  onPress,
+  busy = false,
+  checked,
+}: SeniorRowProps) {
   const { width } = useWindowDimensions();
   const accessToken = useAppSelector((state) => state.auth.accessToken);
   const roleList = useAppSelector((state) => state.companion.roleList) as readonly RoleLike[];
@@ -70,8 +79,10 @@ export const SeniorRow = memo(function SeniorRow({ item, onPress, busy = false }
   const size = Math.round(width * 0.2);
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={checked === undefined ? 'button' : 'checkbox'}
       accessibilityLabel={line ? `${item.name}, ${line}` : item.name}
+      accessibilityState={checked === undefined ? undefined : { checked }}
+      aria-checked={checked}
       aria-busy={busy}
       onPress={() => onPress(item.Id, item.role)}
       style={({ pressed }) => [rowCard.card, { width: width * 0.9 }, pressed && rowCard.pressed]}
@@ -99,6 +110,7 @@ export const SeniorRow = memo(function SeniorRow({ item, onPress, busy = false }
         ) : null}
       </View>
       {busy ? <ActivityIndicator size="small" color={textGrey} testID="rowSpinner" /> : null}
+      {checked ? <CheckMark size={Math.round(width * 0.07)} color={settingBlue} /> : null}
     </Pressable>
   );
 }, sameRow);
