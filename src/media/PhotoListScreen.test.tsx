@@ -1,0 +1,114 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { getAPIUrl } from '../service/baseUrl';
+import { fakeFetch } from '../test/fakeFetch';
+import { renderWithProviders } from '../test/render';
+import { initialSeniorState } from '../seniors/slice';
+import { PhotoListScreen } from './PhotoListScreen';
+import { initialPhotoState, updateMediaPending, updatePhotoList, type MediaItem } from './slice';
+
+// Every picture drawn is one row drawn.
+const mockDrawn: string[] = [];
+jest.mock('./MediaPicture', () => ({
+  MediaPicture: ({ uri }: { uri: string }) => {
+    mockDrawn.push(uri);
+    return null;
+  },
+}));
+const mockNavigator = { goBack: jest.fn(), openRoute: jest.fn(), reset: jest.fn() };
+jest.mock('../navigation/navigation', () => ({ useNavigator: () => mockNavigator }));
+// Focus effects run as plain effects: the screen is always the focused one here.
+jest.mock('@react-navigation/native', () => {
+  const { useEffect } = jest.requireActual('react');
+  return { useFocusEffect: (effect: () => void) => useEffect(effect, [effect]) };
+});
+let mockPick: (value: string | null) => void = () => {};
+jest.mock('../platform/picker', () => ({
+  pickPhoto: () =>
+    new Promise<string | null>((resolve) => {
+      mockPick = resolve;
+    }),
+  pickVideo: async () => null,
+}));
+
+const base = getAPIUrl();
+const item = (id: number, status: string, minutesAgo: number): MediaItem => ({
+  id,
+  status,
+  mime: status === 'PENDING' ? 'video/mp4' : 'image/jpeg',
+  message: `item ${id}`,
+  sender_name: 'Dana',
+  created_at: new Date(Date.UTC(2026, 11, 20, 12, 0) - minutesAgo * 60_000)
+    .toISOString()
+    .replace(/\.\d{3}Z$/, 'Z'),
+  senior_response: null,
+  senior_response_timestamp: null,
+});
+const list = [item(1, 'READY', 30), item(2, 'PENDING', 20), item(3, 'PENDING', 10)];
+
+function open(reply: { status?: number; body?: unknown }, preloaded = initialPhotoState) {
+  fakeFetch([{ method: 'GET', url: `${base}/api/media/7?token=tok`, reply }]);
+  return renderWithProviders(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <PhotoListScreen />
+    </SafeAreaProvider>,
+    {
+      preloadedState: {
+        auth: { accessToken: 'tok' } as never,
+        senior: {
+          ...initialSeniorState,
+          selectedSenior: { id: 7, first_name: 'Maggie' },
+        } as never,
+        photo: preloaded,
+      },
+    },
+  );
+}
+
+beforeEach(() => {
+  mockDrawn.length = 0;
+});
+
+test('rows are drawn newest first; an unchanged reload redraws none, a readied item one', async () => {
+  const { store } = open({ body: list });
+  expect(await screen.findByText('item 3 ')).toBeTruthy();
+  expect(mockDrawn.map((uri) => uri.replace(base, ''))).toEqual([
+    '/api/media/3/thumbnail?token=tok',
+    '/api/media/2/thumbnail?token=tok',
+    '/api/media/retrieve/1?token=tok',
+  ]);
+  mockDrawn.length = 0;
+  act(() => {
+    store.dispatch(updatePhotoList(structuredClone(list), 7));
+  });
+  expect(mockDrawn).toEqual([]);
+  act(() => {
+    store.dispatch(updateMediaPending([{ ...list[1], status: 'READY' }]));
+  });
+  expect(mockDrawn).toEqual([`${base}/api/media/2/thumbnail?token=tok`]);
+});
+
+test('another senior’s list is not shown after this senior’s load failed', async () => {
+  open({ status: 404 }, { ...initialPhotoState, photos: [item(9, 'READY', 5)], photosSeniorId: 8 });
+  expect(await screen.findByRole('button', { name: 'Send a Photo/Video' })).toBeTruthy();
+  expect(screen.queryByText('item 9 ')).toBeNull();
+  expect(screen.queryByText('You haven’t added any photo or video yet.')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Edit' })).toBeNull();
+  expect(mockDrawn).toEqual([]);
+});
+
+test('a photo picked after the list has closed changes nothing', async () => {
+  const { store, unmount } = open({ body: [] });
+  fireEvent.press(await screen.findByRole('button', { name: 'Send a Photo/Video' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Photo' }));
+  unmount();
+  await act(async () => mockPick('AAAA'));
+  expect(store.getState().photo.selectedPhotoUrl).toBe('');
+  expect(mockNavigator.openRoute).not.toHaveBeenCalled();
+});
