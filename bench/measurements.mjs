@@ -40,6 +40,99 @@ function sizes(files) {
   return { raw, gzip };
 }
 
+// The web picker's step from a picked file to the Base64 JPEG it sends, as it was (the image
+// manipulator: decode, decode again to resize, a JPEG data URL) and as it is (src/platform/
+// picker.web.ts: one decode, one draw on white at the fitted size, canvas.toBlob). Both run
+// in the app's page on the same large picture; the JS heap is sampled over CDP meanwhile.
+async function measurePhotoStep(session, build) {
+  const page = await session.newPage();
+  await page.goto(build.url);
+  const cdp = await page.context().newCDPSession(page);
+  await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 4000;
+    canvas.height = 3000;
+    const g = canvas.getContext('2d');
+    const fill = g.createLinearGradient(0, 0, 4000, 3000);
+    fill.addColorStop(0, '#f2b55d');
+    fill.addColorStop(1, '#2f7fe0');
+    g.fillStyle = fill;
+    g.fillRect(0, 0, 4000, 3000);
+    for (let i = 0; i < 400; i += 1) {
+      g.fillStyle = `hsla(${i * 37}, 70%, 50%, 0.5)`;
+      g.fillRect((i * 97) % 4000, (i * 53) % 3000, 180, 120);
+    }
+    const blob = await new Promise((resolve) => canvas.toBlob(resolve, 'image/png'));
+    window.__benchPhoto = URL.createObjectURL(blob);
+    const decode = (uri) =>
+      new Promise((resolve, reject) => {
+        const image = new Image();
+        image.onload = () => resolve(image);
+        image.onerror = reject;
+        image.src = uri;
+      });
+    const fit = (w, h) => Math.min(1, 1920 / w, 1080 / h);
+    window.__benchSteps = {
+      async old(uri) {
+        const first = await decode(uri);
+        const full = document.createElement('canvas');
+        full.width = first.naturalWidth;
+        full.height = first.naturalHeight;
+        full.getContext('2d').drawImage(first, 0, 0);
+        const scale = fit(full.width, full.height);
+        const again = await decode(uri);
+        const sized = document.createElement('canvas');
+        sized.width = Math.round(again.naturalWidth * scale);
+        sized.height = Math.round(again.naturalHeight * scale);
+        sized.getContext('2d').drawImage(again, 0, 0, sized.width, sized.height);
+        return sized.toDataURL('image/jpeg', 0.8).replace(/^data:[^,]*,/, '').length;
+      },
+      async new(uri) {
+        const image = await decode(uri);
+        const scale = fit(image.naturalWidth, image.naturalHeight);
+        const canvas = document.createElement('canvas');
+        canvas.width = Math.round(image.naturalWidth * scale);
+        canvas.height = Math.round(image.naturalHeight * scale);
+        const g = canvas.getContext('2d');
+        g.fillStyle = '#FFFFFF';
+        g.fillRect(0, 0, canvas.width, canvas.height);
+        g.drawImage(image, 0, 0, canvas.width, canvas.height);
+        const blob = await new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.8));
+        const text = await new Promise((resolve) => {
+          const reader = new FileReader();
+          reader.onload = () => resolve(String(reader.result));
+          reader.readAsDataURL(blob);
+        });
+        return text.replace(/^data:[^,]*,/, '').length;
+      },
+    };
+  });
+  const heap = async () => (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const run = async (which) => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const base = await heap();
+    let peak = base;
+    let sampling = true;
+    const sampler = (async () => {
+      while (sampling) {
+        peak = Math.max(peak, await heap());
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+    })();
+    const ms = await page.evaluate(async (step) => {
+      const start = performance.now();
+      await window.__benchSteps[step](window.__benchPhoto);
+      return performance.now() - start;
+    }, which);
+    sampling = false;
+    await sampler;
+    return { ms, heapKb: Math.round((peak - base) / 1024) };
+  };
+  const old = await run('old');
+  const now = await run('new');
+  return { oldMs: old.ms, newMs: now.ms, oldHeapKb: old.heapKb, newHeapKb: now.heapKb };
+}
+
 /** The JS files the browser fetched before the landing screen's first text showed. */
 function startFiles(build) {
   return build.startScripts.map((url) => path.join(build.dir, new URL(url).pathname));
@@ -255,6 +348,34 @@ export const rows = [
         marks.firstTextSeen,
       );
       return { firstText: marks.firstText, loginReady: marks.loginReady };
+    },
+  },
+  {
+    kind: 'page',
+    key: 'photoStepTime',
+    only: 'app',
+    figures: {
+      photoOldMs: 'Web photo step, 4000x3000 PNG, old: two decodes, a data URL',
+      photoNewMs: 'Web photo step, 4000x3000 PNG, new: one decode on white, toBlob',
+    },
+    unit: 'ms',
+    measure: async (session, build) => {
+      const { oldMs, newMs } = await measurePhotoStep(session, build);
+      return { photoOldMs: oldMs, photoNewMs: newMs };
+    },
+  },
+  {
+    kind: 'page',
+    key: 'photoStepHeap',
+    only: 'app',
+    figures: {
+      photoOldHeap: 'Web photo step, old: peak JS heap above its start (pixels not counted)',
+      photoNewHeap: 'Web photo step, new: peak JS heap above its start (pixels not counted)',
+    },
+    unit: 'KB',
+    measure: async (session, build) => {
+      const { oldHeapKb, newHeapKb } = await measurePhotoStep(session, build);
+      return { photoOldHeap: oldHeapKb, photoNewHeap: newHeapKb };
     },
   },
   {
