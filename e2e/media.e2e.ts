@@ -219,6 +219,12 @@ test('a video stays pending until a refresh finds it ready; no refresh runs twic
   await pick(page, 'Video', { name: 'clip.mp4', mimeType: 'video/mp4', buffer: clip });
   await expect(page.getByRole('heading', { name: 'Send Video' })).toBeVisible();
   await expect(page.getByText('Send a video to Maggie')).toBeVisible();
+  // On the web the preview's play mark opens the player on the picked file.
+  await page.getByTestId('PhotoNew').getByRole('button', { name: 'Play video' }).click();
+  const player = page.getByTestId('VideoPlayer');
+  await expect(player.locator('video')).toHaveAttribute('src', /^blob:/);
+  await player.getByRole('button', { name: 'Cancel' }).click();
+  await expect(player).toHaveCount(0);
   await field(page).fill('From the deck');
   await page.getByTestId('PhotoNew').getByRole('button', { name: 'Send' }).click();
   await expect(rows(page).first().getByText('From the deck')).toBeVisible();
@@ -284,6 +290,11 @@ test('the detail of a photo and of a video; the player plays', async ({ page }) 
   await expect(video).toHaveJSProperty('paused', true);
   await player.getByRole('button', { name: 'Fill the screen' }).click();
   await expect(video).toHaveCSS('object-fit', 'cover');
+  await expectAccessible(page, 'VideoPlayer');
+  // A landscape window keeps the bar: on the web it is the only way back.
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect(player.getByRole('button', { name: 'Cancel' })).toBeVisible();
+  await page.setViewportSize({ width: 390, height: 844 });
   await player.getByRole('button', { name: 'Cancel' }).click();
   await expect(player).toHaveCount(0);
   await expect(detail).toBeVisible();

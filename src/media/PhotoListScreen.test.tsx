@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { getAPIUrl } from '../service/baseUrl';
 import { fakeFetch } from '../test/fakeFetch';
 import { renderWithProviders } from '../test/render';
-import { initialSeniorState } from '../seniors/slice';
+import { initialSeniorState, updateSelectedSenior } from '../seniors/slice';
 import { PhotoListScreen } from './PhotoListScreen';
 import { initialPhotoState, updateMediaPending, updatePhotoList, type MediaItem } from './slice';
 
@@ -111,4 +111,18 @@ test('a photo picked after the list has closed changes nothing', async () => {
   await act(async () => mockPick('AAAA'));
   expect(store.getState().photo.selectedPhotoUrl).toBe('');
   expect(mockNavigator.openRoute).not.toHaveBeenCalled();
+});
+
+test('shown again for another senior, the list loads that senior’s items', async () => {
+  const { store } = open({ body: [item(1, 'READY', 5)] });
+  expect(await screen.findByText('item 1 ')).toBeTruthy();
+  fakeFetch([
+    { method: 'GET', url: `${base}/api/media/8?token=tok`, reply: { body: [item(4, 'READY', 5)] } },
+  ]);
+  await act(async () => {
+    store.dispatch(updateSelectedSenior({ id: 8, first_name: 'Harold' }));
+  });
+  expect(await screen.findByText('item 4 ')).toBeTruthy();
+  expect(screen.queryByText('item 1 ')).toBeNull();
+  expect(screen.getByText('Sent to Harold, from Dana ')).toBeTruthy();
 });

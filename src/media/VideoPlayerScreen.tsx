@@ -231,6 +231,10 @@ export function VideoPlayerScreen() {
             maximumTrackTintColor="#8A8A8A"
             thumbTintColor="#FFFFFF"
             accessibilityLabel="Position"
+            aria-valuemin={0}
+            aria-valuemax={Math.round(duration)}
+            aria-valuenow={Math.round(shownTime)}
+            aria-valuetext={clock(shownTime)}
             onValueChange={(value) => setDragging(value)}
             onSlidingComplete={(value) => {
               seek(player, value);
