@@ -6,7 +6,14 @@ import type { Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
 import { DateTime } from 'luxon';
 
-import { expect, expectAccessible, startAtHome, test, type Service } from './fixtures';
+import {
+  expect,
+  expectAccessible,
+  expectTargets,
+  startAtHome,
+  test,
+  type Service,
+} from './fixtures';
 
 const MAGGIE = 1;
 const HAROLD = 2;
@@ -157,6 +164,9 @@ test('the list shows Maggie’s media in her zone, newest first, with reactions'
   ).toBeVisible();
   await expect(photoList(page).getByRole('button', { name: 'Edit' })).toBeVisible();
   await expectAccessible(page, 'PhotoList');
+  // The rows below the window cannot be pressed where they are; the ones in view can.
+  await expectTargets(page, 'PhotoList bar', '[data-testid="PhotoList"] [role="banner"]');
+  await expectTargets(page, 'PhotoList first row', `[data-testid="media-${newest[0]!.id}"]`);
 });
 
 test('a photo with a message: limits, the empty message, Enter sends, a new row', async ({
@@ -270,6 +280,7 @@ test('the detail of a photo and of a video; the player plays', async ({ page }) 
   await expect(detail.getByText('Lucy’s birthday cake')).toBeVisible();
   await expect(detail.getByRole('img', { name: 'heart' })).toBeVisible();
   await expectAccessible(page, 'PhotoDetail');
+  await expectTargets(page, 'PhotoDetail');
   await detail.getByRole('button', { name: 'Cancel' }).click();
   await expect(detail).toHaveCount(0);
 
@@ -291,6 +302,7 @@ test('the detail of a photo and of a video; the player plays', async ({ page }) 
   await player.getByRole('button', { name: 'Fill the screen' }).click();
   await expect(video).toHaveCSS('object-fit', 'cover');
   await expectAccessible(page, 'VideoPlayer');
+  await expectTargets(page, 'VideoPlayer');
   // A landscape window keeps the bar: on the web it is the only way back.
   await page.setViewportSize({ width: 844, height: 390 });
   await expect(player.getByRole('button', { name: 'Cancel' })).toBeVisible();
@@ -325,6 +337,7 @@ test('delete one, several in the order chosen, and none', async ({ page, service
   await grid.getByRole('checkbox', { name: items[3]!.message }).click();
   await expect(grid.getByRole('checkbox', { checked: true })).toHaveCount(2);
   await expectAccessible(page, 'PhotoEdit');
+  await expectTargets(page, 'PhotoEdit');
   await grid.getByRole('button', { name: 'Delete Photos' }).click();
   await answer(
     page,
