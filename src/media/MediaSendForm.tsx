@@ -58,7 +58,6 @@ function VideoPreview({
 }) {
   const player = useVideoPlayer(path, (p) => {
     p.loop = true;
-    p.muted = Platform.OS === 'web';
   });
   const [paused, setPaused] = useState(true);
   const onPressPlay = () => {
