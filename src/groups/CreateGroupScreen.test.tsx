@@ -41,7 +41,7 @@ test('without seniors: the empty text with its purchase link; no Cancel with not
 test.each([
   ['a group with an id', 4, true],
   ['the group id -1', -1, false],
-])('%s: the delete button shown: %s', (_case, id, shown) => {
+])('%s (%s): whether the delete button shows', (_case, id, shown) => {
   open({ id, name: 'Choir', senior_ids: [1] }, [
     { id: 1, first_name: 'Ann', pivot: { role_id: 2 } },
   ]);
