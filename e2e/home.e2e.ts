@@ -65,9 +65,9 @@ test('group management lists only the groups, and a group opens its action sheet
   await page.getByRole('button', { name: 'Choir friends, 2 Seniors' }).click();
   await expect(page.getByText('Select group action')).toBeVisible();
   await page.getByRole('button', { name: 'Message' }).click();
-  await expect(page.getByRole('heading', { name: 'messageGroup' }).first()).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByRole('heading', { name: 'messageGroup' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Send Message' })).toBeVisible();
+  await page.getByTestId('messageGroup').getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByTestId('messageGroup')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Manage Groups' }).click();
   await expect(page.getByRole('heading', { name: 'Manage Group' })).toBeVisible();

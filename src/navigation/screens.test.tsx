@@ -28,6 +28,10 @@ import { HelpMenuScreen } from '../help/HelpMenuScreen';
 import { HelpScreen } from '../help/HelpScreen';
 import { MessageScreen } from '../messages/MessageScreen';
 import { CreateGroupScreen } from '../groups/CreateGroupScreen';
+import { GroupEventScreen } from '../groups/GroupEventScreen';
+import { GroupEventsScreen } from '../groups/GroupEventsScreen';
+import { MessageGroupScreen } from '../groups/MessageGroupScreen';
+import { PhotoGroupScreen } from '../groups/PhotoGroupScreen';
 import { PhotoDetailScreen } from '../media/PhotoDetailScreen';
 import { PhotoEditScreen } from '../media/PhotoEditScreen';
 import { PhotoListScreen } from '../media/PhotoListScreen';
@@ -105,6 +109,10 @@ const BUILT: Partial<Record<RouteName, ComponentType>> = {
   Wallpaper: WallpaperScreen,
   WallpaperDefault: WallpaperDefaultScreen,
   createGroup: CreateGroupScreen,
+  messageGroup: MessageGroupScreen,
+  photoGroup: PhotoGroupScreen,
+  groupEvents: GroupEventsScreen,
+  groupEvent: GroupEventScreen,
   PhotoList: PhotoListScreen,
   PhotoEdit: PhotoEditScreen,
   PhotoNew: PhotoNewScreen,
