@@ -26,7 +26,8 @@ const photos = [
   { id: 1, status: 'READY', mime: 'image/jpeg' },
   { id: 2, status: PENDING, mime: 'video/mp4' },
 ];
-const preload = { photo: { ...initialPhotoState, photos } };
+// The list held is senior 7's, whose calls these are.
+const preload = { photo: { ...initialPhotoState, photos, photosSeniorId: 7 } };
 
 const notLoading = (fields: Record<string, unknown>) =>
   listsOfRecords('photos')(fields) ??
