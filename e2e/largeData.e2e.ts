@@ -1,9 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
+import { DateTime } from 'luxon';
 
+import { chooseFilter, headingOf, MAGGIE_ZONE } from './calendarHelpers';
 import { expect, startAtHome, test } from './fixtures';
 
-// The large seed: Dana has 300 seniors in 30 groups; Maggie has 2,000 messages and 200
-// companions. Each list opens, reaches both ends by scrolling and shows the right rows there.
+// The large seed: Dana has 300 seniors in 30 groups; Maggie has 2,000 messages, 200 companions
+// and 1,000 events from a year back to a year ahead. Each list opens, reaches both ends by scrolling and shows the right rows there.
 test.beforeEach(async ({ service }) => {
   await service.reset('large');
 });
@@ -150,4 +152,46 @@ test('Companions: 200 companions by first name, from Aaron Adams to Zoe Jones', 
   await scrollUntilShown(screen, first, 'start');
   expect((await drawnRows(rows))[0]).toMatch(/^Aaron Adams,/);
   await expect(last).toHaveCount(0);
+});
+
+test('Calendar: 1,000 events by day, from a year back to a year ahead', async ({ page }) => {
+  await startAtHome(page);
+  await openMaggie(page);
+  await page.getByRole('button', { name: 'Calendar', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Calendar' })).toBeVisible();
+  await chooseFilter(page, 'All');
+  const screen = page.getByTestId('CalendarEvents');
+  const list = screen.getByTestId('event-list');
+  const items = () =>
+    list
+      .locator('[role="heading"], [role="button"]')
+      .evaluateAll((els) => els.map((el) => el.textContent ?? ''));
+  // The seed's one-off events run from the day a year ago to the day before a year ahead, in
+  // Maggie's days; nothing else lies outside them.
+  const today = DateTime.now().setZone(MAGGIE_ZONE).startOf('day');
+  const firstDay = headingOf(today.minus({ days: 365 }));
+  const lastDay = headingOf(today.plus({ days: 364 }));
+  const first = list.getByRole('heading', { name: firstDay, exact: true });
+  const last = list.getByRole('heading', { name: lastDay, exact: true });
+  await expect(first).toBeInViewport();
+  const top = await items();
+  expect(top[0]).toBe(firstDay);
+  // That day has the seed's first two events, in the order of their times.
+  const titles = /Doctor’s appointment|Lunch with Jan/;
+  expect(
+    top
+      .slice(1, 3)
+      .map((text) => titles.exec(text)?.[0])
+      .sort(),
+  ).toEqual(['Doctor’s appointment', 'Lunch with Jan']);
+  expect(top.length).toBeLessThan(1000);
+
+  await scrollUntilShown(screen, last, 'end');
+  const bottom = await items();
+  expect(bottom.at(-2)).toBe(lastDay);
+  expect(bottom.at(-1)).toMatch(/^\d\d:\d\d [ap]mVideo call with Sam/);
+  expect(bottom.length).toBeLessThan(1000);
+
+  await scrollUntilShown(screen, first, 'start');
+  expect((await items())[0]).toBe(firstDay);
 });

@@ -239,6 +239,10 @@ describe('the large seed’s records', () => {
     assert.ok(large.messages.every((m) => m.id !== 10000));
   });
 
+  it('gives every senior a zone the service offers', () => {
+    assert.ok(large.seniors.every((s) => s.timezone && large.timezones.includes(s.timezone)));
+  });
+
   it('keeps the normal seed’s people and the other seniors’ records', () => {
     const sameIds = (a: { id: number }[], b: { id: number }[]) =>
       assert.deepEqual(
