@@ -21,8 +21,9 @@ export class Service {
     return text ? (JSON.parse(text) as unknown) : null;
   }
 
-  reset() {
-    return this.call('POST', '/__dev/reset');
+  /** Back to the seed; `'large'` for the large one, this reset only. */
+  reset(seed?: 'large' | 'normal') {
+    return this.call('POST', '/__dev/reset', seed === undefined ? undefined : { seed });
   }
 
   fault(rule: Record<string, unknown>) {

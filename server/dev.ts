@@ -3,6 +3,7 @@
 import type { Context, Hono, MiddlewareHandler } from 'hono';
 import { streamSSE, type SSEStreamingApi } from 'hono/streaming';
 import { SEED } from './seed';
+import { seedOfReset } from './seeds';
 import { fail, idParam, type AppEnv, type Service } from './service';
 
 export interface FaultSpec {
@@ -198,8 +199,8 @@ export function createDev(svc: Service) {
       }
     };
 
-    app.post('/__dev/reset', (c) => {
-      svc.reset();
+    app.post('/__dev/reset', async (c) => {
+      svc.reset(await seedOfReset(c));
       faults = [];
       requests = [];
       pushCalls = [];

@@ -64,10 +64,11 @@ export class Service {
       .toISO({ suppressMilliseconds: true })!;
   }
 
-  reset(): void {
+  /** Back to the service's seed, or to another one for this reset only. */
+  reset(seed: (nowMs: number) => State = this.seed): void {
     this.pending = [];
     this.settings = { reactionDelayMs: this.reactionDelayMs, videoReadyMs: this.videoReadyMs };
-    this.state = this.seed(this.now());
+    this.state = seed(this.now());
   }
 
   /**
