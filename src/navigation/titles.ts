@@ -39,6 +39,16 @@ const TITLES: Partial<Record<RouteName, () => string>> = {
   TimezoneOption: () => translate('timezoneTitle'),
   Member: () => translate('memberIdTitle'),
   TabletID: () => translate('tabletIDTitle'),
+  PhotoList: () => translate('photoListTitle'),
+  PhotoEdit: () => translate('photoEditTitle'),
+  PhotoDetail: () => translate('photoListTitle'),
+  PhotoNew: () => translate('photoNewTitle'),
+  VideoPlayer: () => translate('videoLabel'),
+  createGroup: () => translate('groupCreatePageTitle'),
+  messageGroup: () => translate('sendMessagePageTitle'),
+  photoGroup: () => translate('photoNewTitle'),
+  groupEvents: () => translate('groupEventsView'),
+  groupEvent: () => translate('groupViewEvent'),
 };
 
 /** "<screen> – Tovana", or "Tovana" alone on the landing screen. */
