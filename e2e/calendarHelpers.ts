@@ -39,7 +39,7 @@ export const eventRow = (page: Page, title: string) =>
 /** The default heading of a day in Maggie's zone. */
 export const headingOf = (day: DateTime) => day.setZone(MAGGIE_ZONE).toFormat('cccc dd LLL yyyy');
 
-export interface EventSpec {
+export interface NewEvent {
   title: string;
   start: DateTime;
   description?: string;
@@ -51,18 +51,18 @@ export interface EventSpec {
 }
 
 /** Creates an event of Maggie's through the service's own call; returns its id. */
-export async function createEvent(page: Page, token: string, spec: EventSpec): Promise<number> {
+export async function createEvent(page: Page, token: string, wanted: NewEvent): Promise<number> {
   const reply = await page.request.put(`/api/senior/${MAGGIE}/event?token=${token}`, {
     data: {
-      title: spec.title,
-      description: spec.description ?? 'Made by a test',
-      datetime: spec.start.toUTC().toFormat('yyyy-MM-dd HH:mm:ss'),
-      is_recurring: Boolean(spec.period),
-      recurring: { repeating_period: spec.period ?? null, end_date: null },
-      is_special_event: spec.special ?? false,
-      notify_senior: spec.notify ?? true,
-      reminders: spec.reminders ?? [],
-      ...(spec.colour ? { colour: spec.colour } : {}),
+      title: wanted.title,
+      description: wanted.description ?? 'Made by a test',
+      datetime: wanted.start.toUTC().toFormat('yyyy-MM-dd HH:mm:ss'),
+      is_recurring: Boolean(wanted.period),
+      recurring: { repeating_period: wanted.period ?? null, end_date: null },
+      is_special_event: wanted.special ?? false,
+      notify_senior: wanted.notify ?? true,
+      reminders: wanted.reminders ?? [],
+      ...(wanted.colour ? { colour: wanted.colour } : {}),
     },
   });
   expect(reply.ok()).toBeTruthy();
