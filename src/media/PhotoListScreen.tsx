@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate } from '../catalogue';
 import { AppButton } from '../common/AppButton';
+import { ActionSheet } from '../common/ActionSheet';
 import { AppText } from '../common/AppText';
 import { backGrey, buttonBlue, textGrey } from '../common/colours';
 import { getPixelFontScale } from '../common/fontScale';
@@ -32,7 +33,6 @@ import {
 } from './actions';
 import { newestFirst } from './mediaDates';
 import { MediaRow } from './MediaRow';
-import { SendSheet } from './SendSheet';
 import { PENDING, type MediaItem } from './slice';
 
 const PENDING_REFRESH_MS = 10_000;
@@ -195,9 +195,12 @@ export function PhotoListScreen() {
         )}
       </View>
       {showSend ? (
-        <SendSheet
-          onPhoto={onPressPhoto}
-          onVideo={onPressVideo}
+        <ActionSheet
+          title={translate('photoSendLabel')}
+          actions={[
+            { label: translate('photoLabel'), onPress: onPressPhoto },
+            { label: translate('videoLabel'), onPress: onPressVideo },
+          ]}
           onCancel={() => setShowSend(false)}
         />
       ) : null}

@@ -1,18 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { useNavigator } from '../navigation/navigation';
 import { translate } from '../catalogue';
+import { ActionSheet } from '../common/ActionSheet';
 import { AppText } from '../common/AppText';
 import {
   backGrey,
@@ -128,69 +121,6 @@ function AppMark({ size = 34 }: { size?: number }) {
         fill={white}
       />
     </Svg>
-  );
-}
-
-interface SheetActions {
-  onPhoto: () => void;
-  onVideo: () => void;
-  onMessage: () => void;
-  onCalendar: () => void;
-  onCancel: () => void;
-}
-
-/** What can be sent to the pressed group, over a dimmed screen. */
-function GroupActionSheet({ onPhoto, onVideo, onMessage, onCalendar, onCancel }: SheetActions) {
-  const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
-  const scale = getPixelFontScale();
-  const sheetButton = (label: string, onPress: () => void) => (
-    <Pressable
-      key={label}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.sheetButton, pressed && styles.sheetPressed]}
-    >
-      <AppText style={[styles.sheetText, { fontSize: 19 * scale }]}>{label}</AppText>
-    </Pressable>
-  );
-  return (
-    <View
-      style={styles.sheetLayer}
-      role="dialog"
-      aria-modal
-      aria-label={translate('groupActionTitle')}
-      accessibilityViewIsModal
-    >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={translate('cancelTopBar')}
-        style={StyleSheet.absoluteFill}
-        onPress={onCancel}
-      />
-      <View style={[styles.sheet, { paddingBottom: insets.bottom + 10, width: width - 20 }]}>
-        <View style={styles.sheetPanel}>
-          <AppText style={[styles.sheetTitle, { fontSize: 13 * scale }]}>
-            {translate('groupActionTitle')}
-          </AppText>
-          {sheetButton(translate('photoLabel'), onPhoto)}
-          {sheetButton(translate('videoLabel'), onVideo)}
-          {sheetButton(translate('messageLabel'), onMessage)}
-          {sheetButton('Calendar', onCalendar)}
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={translate('cancelTopBar')}
-          onPress={onCancel}
-          style={({ pressed }) => [styles.sheetCancel, pressed && styles.sheetPressed]}
-        >
-          <AppText style={[styles.sheetText, styles.sheetCancelText, { fontSize: 19 * scale }]}>
-            {translate('cancelTopBar')}
-          </AppText>
-        </Pressable>
-      </View>
-    </View>
   );
 }
 
@@ -468,11 +398,14 @@ export function HomeScreen() {
         {returnBottomText()}
       </View>
       {showMangeActionPopup ? (
-        <GroupActionSheet
-          onPhoto={onPressPhoto}
-          onVideo={onPressVideo}
-          onMessage={onPressMessage}
-          onCalendar={onPressCalendar}
+        <ActionSheet
+          title={translate('groupActionTitle')}
+          actions={[
+            { label: translate('photoLabel'), onPress: onPressPhoto },
+            { label: translate('videoLabel'), onPress: onPressVideo },
+            { label: translate('messageLabel'), onPress: onPressMessage },
+            { label: 'Calendar', onPress: onPressCalendar },
+          ]}
           onCancel={onPressCancel}
         />
       ) : null}
@@ -526,40 +459,4 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: lineGrey,
   },
-  sheetLayer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-  },
-  sheet: { gap: 8 },
-  sheetPanel: { backgroundColor: white, borderRadius: 14, overflow: 'hidden' },
-  sheetTitle: {
-    color: textGrey,
-    textAlign: 'center',
-    paddingVertical: 14,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: lineGrey,
-  },
-  sheetButton: {
-    height: 56,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: lineGrey,
-  },
-  sheetPressed: { backgroundColor: '#ECECEE' },
-  sheetText: { color: buttonBlue },
-  sheetCancel: {
-    height: 56,
-    borderRadius: 14,
-    backgroundColor: white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  sheetCancelText: { fontWeight: '600' },
 });

@@ -2,24 +2,37 @@ import { Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate } from '../catalogue';
-import { AppText } from '../common/AppText';
-import { buttonBlue, lineGrey, textGrey, white } from '../common/colours';
-import { getPixelFontScale } from '../common/fontScale';
+import { AppText } from './AppText';
+import { buttonBlue, lineGrey, textGrey, white } from './colours';
+import { getPixelFontScale } from './fontScale';
 
-/** "Select to be sent": Photo, Video, and Cancel below, over the dimmed screen. */
-export function SendSheet({
-  onPhoto,
-  onVideo,
+export interface SheetAction {
+  label: string;
+  onPress: () => void;
+}
+
+/**
+ * A sheet of choices under a title, with Cancel below, over the dimmed screen; a press on the
+ * dimmed part cancels too.
+ */
+export function ActionSheet({
+  title,
+  actions,
   onCancel,
 }: {
-  onPhoto: () => void;
-  onVideo: () => void;
+  title: string;
+  actions: readonly SheetAction[];
   onCancel: () => void;
 }) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const scale = getPixelFontScale();
-  const button = (label: string, onPress: () => void, style: ViewStyle = styles.button) => (
+  const button = (
+    label: string,
+    onPress: () => void,
+    style: ViewStyle = styles.button,
+    bold = false,
+  ) => (
     <Pressable
       key={label}
       accessibilityRole="button"
@@ -27,17 +40,13 @@ export function SendSheet({
       onPress={onPress}
       style={({ pressed }) => [style, pressed && styles.pressed]}
     >
-      <AppText style={[styles.text, { fontSize: 19 * scale }]}>{label}</AppText>
+      <AppText style={[styles.text, bold && styles.bold, { fontSize: 19 * scale }]}>
+        {label}
+      </AppText>
     </Pressable>
   );
   return (
-    <View
-      style={styles.layer}
-      role="dialog"
-      aria-modal
-      aria-label={translate('photoSendLabel')}
-      accessibilityViewIsModal
-    >
+    <View style={styles.layer} role="dialog" aria-modal aria-label={title} accessibilityViewIsModal>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={translate('cancelTopBar')}
@@ -46,13 +55,10 @@ export function SendSheet({
       />
       <View style={[styles.sheet, { paddingBottom: insets.bottom + 10, width: width - 20 }]}>
         <View style={styles.panel}>
-          <AppText style={[styles.title, { fontSize: 13 * scale }]}>
-            {translate('photoSendLabel')}
-          </AppText>
-          {button(translate('photoLabel'), onPhoto)}
-          {button(translate('videoLabel'), onVideo)}
+          <AppText style={[styles.title, { fontSize: 13 * scale }]}>{title}</AppText>
+          {actions.map((action) => button(action.label, action.onPress))}
         </View>
-        {button(translate('cancelTopBar'), onCancel, styles.cancel)}
+        {button(translate('cancelTopBar'), onCancel, styles.cancel, true)}
       </View>
     </View>
   );
@@ -94,4 +100,5 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: '#ECECEE' },
   text: { color: buttonBlue },
+  bold: { fontWeight: '600' },
 });
