@@ -57,6 +57,8 @@ const env = {
   EXPO_PUBLIC_API_URL: `http://localhost:${port}`,
   // The export hears the local service's push stand-in.
   EXPO_PUBLIC_DEV_PUSH: '1',
+  // The fault matrix reads the store's state.
+  EXPO_PUBLIC_READABLE_STATE: '1',
   CHROME_PATH: chromium,
   E2E_PORT: String(port),
   E2E_WEB_DIR: outDir,
@@ -76,6 +78,10 @@ if (!skipExport) {
   writeFileSync(portFile, String(port));
 }
 
-const args = ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)];
+// `--faults` runs the fault matrix instead of the browser tests.
+const faults = process.argv.includes('--faults');
+const rest = process.argv.slice(2).filter((arg) => arg !== '--faults');
+const config = faults ? 'e2e/faults/playwright.config.ts' : 'e2e/playwright.config.ts';
+const args = ['playwright', 'test', '-c', config, ...rest];
 const result = spawnSync('npx', args, { cwd: root, env, stdio: 'inherit' });
 process.exit(result.status ?? 1);

@@ -58,3 +58,8 @@ export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, UnknownActio
 
 /** The one store of the running app. */
 export const store = makeStore();
+
+// Browser tests read the state to check what a reply left in it; other builds leave this out.
+if (process.env.EXPO_PUBLIC_READABLE_STATE === '1') {
+  (globalThis as { __tovanaState?: () => RootState }).__tovanaState = () => store.getState();
+}
