@@ -223,6 +223,22 @@ for (const [status, text] of [
   });
 }
 
+test('a failed load leaves no spinner; the next refresh brings the conversation', async ({
+  page,
+  service,
+}) => {
+  await page.clock.install();
+  await startAtHome(page);
+  await service.fault({ method: 'GET', path: `/api/message/${MAGGIE}`, status: 404, times: 1 });
+  await openMessages(page, 'Maggie');
+  await expect(dialog(page)).toContainText(LOAD_FAILED);
+  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect(screen(page).getByRole('progressbar')).toHaveCount(0);
+  await expect(screen(page).getByText('Send a message to Maggie')).toHaveCount(0);
+  await page.clock.fastForward(9000);
+  await expect(screen(page).getByText('I’ll ring you after dinner.')).toBeVisible();
+});
+
 test('a refresh answered 404 shows nothing and keeps the conversation', async ({
   page,
   service,

@@ -7,6 +7,7 @@ test.use({ timezoneId: 'America/Sao_Paulo' });
 
 const MAGGIE = 1;
 const NOT_RESPONDING = 'Sorry, the server is not responding, please try again later.';
+const LOAD_FAILED = 'The server is not responding, please try again later.';
 const SEND_FAILED = 'Sorry, sending the failed, please try again later.';
 
 const welcome = (page: Page) => page.getByRole('heading', { name: 'Welcome' });
@@ -23,6 +24,11 @@ async function openConversation(page: Page) {
   await openMaggie(page);
   await page.getByRole('button', { name: 'Messages', exact: true }).click();
   await expect(conversation(page).getByText('I’ll ring you after dinner.')).toBeVisible();
+}
+
+async function leaveConversation(page: Page) {
+  await conversation(page).getByRole('button', { name: 'Home' }).click();
+  await expect(menu(page)).toBeVisible();
 }
 
 const calls: Call[] = [
@@ -60,6 +66,23 @@ const calls: Call[] = [
     outcomes: standard(NOT_RESPONDING, { '201': shows(NOT_RESPONDING) }),
   },
   {
+    name: 'GET /api/message/:id (opening)',
+    method: 'GET',
+    path: `/api/message/${MAGGIE}`,
+    open: async (page) => {
+      await openConversation(page);
+      await leaveConversation(page);
+    },
+    act: (page) => page.getByRole('button', { name: 'Messages', exact: true }).click(),
+    ready: async (page) => {
+      await expect(page.getByRole('textbox', { name: 'Type message...' })).toBeEditable();
+    },
+    reset: leaveConversation,
+    polls: true,
+    state: 'message.messageList',
+    outcomes: standard(LOAD_FAILED),
+  },
+  {
     name: 'GET /api/message/:id (refresh)',
     method: 'GET',
     path: `/api/message/${MAGGIE}`,
@@ -72,6 +95,7 @@ const calls: Call[] = [
       await expect(page.getByRole('textbox', { name: 'Type message...' })).toBeEditable();
     },
     state: 'message.messageList',
+    polls: true,
     // The refresh is silent: whatever goes wrong, the conversation stays as it was.
     outcomes: quiet(),
   },

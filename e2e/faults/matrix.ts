@@ -95,6 +95,8 @@ export interface Call {
   outcomes: Record<FaultKey, Outcome>;
   /** The call's time limit: 30 s, uploads 120 s. */
   limitMs?: number;
+  /** The screen polls this read, so it may be sent again while a cell runs. */
+  polls?: boolean;
   /** Faults this call cannot meet, with the reason printed in the table. */
   skip?: Partial<Record<FaultKey, string>>;
 }
@@ -223,7 +225,7 @@ async function runCell(
     await call.ready(page);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     const sent = await sentSince(page, call, since);
-    if (fault.key !== 'drop' && sent !== 1) problems.push(`sent ${sent} times`);
+    if (fault.key !== 'drop' && !call.polls && sent !== 1) problems.push(`sent ${sent} times`);
     if (expected.failed && call.state) {
       const after = await stateAt(page, call.state);
       if (after !== before) problems.push(`state ${call.state} changed`);

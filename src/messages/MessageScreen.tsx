@@ -82,6 +82,8 @@ export function MessageScreen() {
   const [seniorFailed, setSeniorFailed] = useState(false);
   const [companionFailed, setCompanionFailed] = useState(false);
   const [awayFromNewest, setAwayFromNewest] = useState(false);
+  // A failed first load stops the spinner; the next refresh that answers fills the list.
+  const [loadFailed, setLoadFailed] = useState(false);
   const stopped = useRef(false);
   const list = useRef<FlatList<Message>>(null);
 
@@ -95,9 +97,13 @@ export function MessageScreen() {
   const companionUrl = companionPictureUrl(companion.id, companion.profile_picture_id, accessToken);
 
   useEffect(() => {
-    dispatch(getMessageList(accessToken, opened.seniorId, key));
-    // Each side's picture is checked once; a side that fails keeps the default picture.
     const abort = new AbortController();
+    dispatch(getMessageList(accessToken, opened.seniorId, key))
+      .then((stored) => {
+        if (!stored && !abort.signal.aborted) setLoadFailed(true);
+      })
+      .catch(() => {});
+    // Each side's picture is checked once; a side that fails keeps the default picture.
     const check = (url: string | null, failed: () => void) =>
       probePicture(url, abort.signal).then((ok) => {
         if (!ok && !abort.signal.aborted) failed();
@@ -175,7 +181,7 @@ export function MessageScreen() {
     if (rows === null) {
       return (
         <View style={styles.centre}>
-          <ActivityIndicator color={textGrey} accessibilityLabel="Loading" />
+          {loadFailed ? null : <ActivityIndicator color={textGrey} accessibilityLabel="Loading" />}
         </View>
       );
     }

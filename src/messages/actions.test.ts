@@ -26,14 +26,14 @@ async function run(
   method: string,
   url: string,
   reply: FakeReply | 'network',
-  thunk: AppThunk<Promise<void>>,
+  thunk: AppThunk<Promise<unknown>>,
 ) {
   fake = fakeFetch([{ method, url, reply }]);
   const store = makeStore();
   store.dispatch(updateMessageList(earlier));
-  await store.dispatch(thunk);
+  const result = await store.dispatch(thunk);
   fake.done();
-  return { state: store.getState(), sent: fake.sent[0] };
+  return { state: store.getState(), sent: fake.sent[0], result };
 }
 
 const listUrl = `${base}/api/message/42?token=t+k&1`;
@@ -58,7 +58,9 @@ describe('getMessageList', () => {
     ['503', { status: 503, body: loaded }, earlier, DOWN],
     ['network failure', 'network', earlier, LOAD_FAILED],
   ])('%s', async (_name, reply, list, error) => {
-    const { state, sent } = await run('GET', listUrl, reply, getMessageList('t+k&1', 42));
+    const { state, sent, result } = await run('GET', listUrl, reply, getMessageList('t+k&1', 42));
+    // The screen stops its spinner when nothing was stored.
+    expect(result).toBe(list !== earlier);
     expect(sent.headers).toBeUndefined();
     expect(sent.body).toBeUndefined();
     expect(state.message.messageList).toEqual(list);

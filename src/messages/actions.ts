@@ -33,13 +33,16 @@ const conversationRequest = (accessToken: string, seniorId: number | string): Se
   token: accessToken,
 });
 
-/** Loads the whole conversation with the senior, stored under `key` (what the screen shows). */
+/**
+ * Loads the whole conversation with the senior, stored under `key` (what the screen shows).
+ * Resolves false when the read failed (or another one overtook it) and nothing was stored.
+ */
 export const getMessageList =
   (
     accessToken: string,
     seniorId: number | string,
     key: string | null = null,
-  ): AppThunk<Promise<void>> =>
+  ): AppThunk<Promise<boolean>> =>
   async (dispatch) => {
     const ticket = conversationReads.begin(key ?? `senior:${String(seniorId)}`);
     const outcome = await callService(
@@ -48,12 +51,16 @@ export const getMessageList =
       conversationRequest(accessToken, seniorId),
       standard('getMessagesFailedError'),
     );
-    if (!outcome.ok || !conversationReads.isCurrent(ticket)) return;
+    if (!outcome.ok || !conversationReads.isCurrent(ticket)) return false;
     const conversation = conversationOf(outcome.body);
-    if (conversation.kind === 'list') dispatch(updateMessageList(conversation.list, key));
-    else if (conversation.kind === 'wrong') {
+    if (conversation.kind === 'list') {
+      dispatch(updateMessageList(conversation.list, key));
+      return true;
+    }
+    if (conversation.kind === 'wrong') {
       dispatch(handleError(translate('getMessagesFailedError')));
     }
+    return false;
   };
 
 /** The silent refresh of the open conversation: any failure keeps the list and shows nothing. */
