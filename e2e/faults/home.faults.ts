@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, startAtHome, test } from '../fixtures';
+import { expect, startAtHome, test, type Service } from '../fixtures';
 import { quiet, runCall, shows, standard, type Call } from './matrix';
 
 test.use({ timezoneId: 'America/Sao_Paulo' });
@@ -30,6 +30,26 @@ async function leaveConversation(page: Page) {
   await conversation(page).getByRole('button', { name: 'Home' }).click();
   await expect(menu(page)).toBeVisible();
 }
+
+const notify = (page: Page, data: Record<string, unknown>) =>
+  page.request.post('/__dev/push', { data: { data } });
+
+/** At Home with the push stand-in listening; with `select`, Maggie chosen and back at Home. */
+async function listeningAtHome(page: Page, service: Service, select = false) {
+  await startAtHome(page);
+  if (select) {
+    await openMaggie(page);
+    await page.goBack();
+  }
+  await expect(welcome(page)).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await service.pushCalls()).some((c) => c.call === 'subscribe' && c.interest === 'broadcast'),
+    )
+    .toBe(true);
+}
+
+let eventId = 0;
 
 const calls: Call[] = [
   {
@@ -113,6 +133,51 @@ const calls: Call[] = [
     },
     state: 'message.messageList',
     outcomes: standard(SEND_FAILED),
+  },
+  {
+    // A notification about a listed senior reads the senior; every failure opens nothing, silently.
+    name: 'GET /api/senior/:id (a notification)',
+    method: 'GET',
+    path: `/api/senior/${MAGGIE}`,
+    open: (page, service) => listeningAtHome(page, service),
+    act: async (page) => {
+      await notify(page, { senior_id: MAGGIE, destination: 'message' });
+    },
+    ready: async (page) => {
+      await expect(page).toHaveURL(/\/Home$/);
+      await expect(page.getByRole('button', { name: /^Maggie,/ })).toBeEnabled();
+    },
+    state: 'senior.selectedSenior',
+    outcomes: quiet(),
+  },
+  {
+    // An event notification opens the calendar menu, then the event once it is read.
+    name: 'GET /api/calendar/event/:id (a notification)',
+    method: 'GET',
+    path: '/api/calendar/event/*',
+    open: async (page, service) => {
+      await listeningAtHome(page, service, true);
+      const token = JSON.parse(
+        (await page.evaluate(() => localStorage.getItem('access_token'))) ?? '""',
+      ) as string;
+      const events = (await (
+        await page.request.get(`/api/senior/${MAGGIE}/events?type=all&token=${token}`)
+      ).json()) as { id: number }[];
+      eventId = events[0].id;
+    },
+    act: async (page) => {
+      await notify(page, { senior_id: 4, destination: 'event', payload: { id: eventId } });
+    },
+    ready: async (page) => {
+      await expect(page).toHaveURL(/\/CalendarMenu$/);
+      await expect(page.getByRole('button', { name: 'All', exact: true })).toBeEnabled();
+    },
+    reset: async (page) => {
+      await page.goBack();
+      await expect(welcome(page)).toBeVisible();
+    },
+    state: 'calendar.selectedEvent',
+    outcomes: quiet(),
   },
 ];
 
