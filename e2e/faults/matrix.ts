@@ -20,7 +20,8 @@ export const FAULTS = [
   { key: 'empty', rule: { status: 200, empty: true } },
   // The browser retries a connection that closed without a word, so every try drops.
   { key: 'drop', rule: { drop: true } },
-  { key: 'slow', rule: { delayMs: 150_000, times: 1 } },
+  // Held past the time limit, then dropped: the service never carries out what the app gave up on.
+  { key: 'slow', rule: { delayMs: 150_000, drop: true, times: 1 } },
 ] as const;
 
 export type FaultKey = (typeof FAULTS)[number]['key'];
