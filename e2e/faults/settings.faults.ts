@@ -491,10 +491,10 @@ const calls: Call[] = [
     ready: wallpaperReady,
     state: 'senior.wallpaperUrl',
     limitMs: UPLOAD_LIMIT,
-    // A 5xx shows the failure text, " - " and the body as the service sent it.
+    // A 5xx shows the failure text, " - " and the body as the service sent it; a gateway's HTML
+    // page is no words, so the maintenance text alone.
     outcomes: standard(UPLOAD_FAILED, {
       '500': shows(`${UPLOAD_FAILED} - {}`),
-      '502': shows(`${UPLOAD_FAILED} - <html>Bad Gateway</html>`),
       '503': shows(`${UPLOAD_FAILED} - {}`),
     }),
   },

@@ -298,6 +298,8 @@ describe('postWallpaper', () => {
       [],
     ],
     ['502 whose body cannot be read', { status: 502, unreadableBody: true }, 5, DOWN, []],
+    ['502 with a gateway page', { status: 502, body: ' <html>Bad Gateway</html>' }, 5, DOWN, []],
+    ['503 with an empty body', { status: 503, body: '' }, 5, DOWN, []],
   ])('%s', async (_name, reply, wallpaper, error, events) => {
     const url = `${base}/api/wallpaper/9?token=tok`;
     const result = await run([{ method: 'POST', url, reply }], (alert) =>

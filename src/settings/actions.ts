@@ -297,11 +297,13 @@ export const postWallpaper =
     });
     if (reply.kind === 'reply' && reply.status >= 500) {
       // The service's own words about the failure follow ours; without them, the maintenance text.
+      // A gateway's HTML page is not words a companion can read.
+      const words = reply.text === null || /^\s*(<|$)/.test(reply.text) ? null : reply.text;
       dispatch(
         handleError(
-          reply.text === null
+          words === null
             ? translate('serverDownError')
-            : `${translate('uploadWallpaperFailedError')} - ${reply.text}`,
+            : `${translate('uploadWallpaperFailedError')} - ${words}`,
         ),
       );
       dispatch(updateWallpaperLoading(false));
