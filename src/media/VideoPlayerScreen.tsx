@@ -163,6 +163,17 @@ export function VideoPlayerScreen() {
     return () => subscriptions.forEach((s) => s.remove());
   }, [player]);
 
+  // Phones release the player with the screen. The web's player has no release: its time
+  // updates would tick on for ever, holding the player and its video.
+  useEffect(
+    () => () => {
+      if (Platform.OS !== 'web') return;
+      player.timeUpdateEventInterval = 0;
+      player.pause();
+    },
+    [player],
+  );
+
   const onPressPlayPause = () => {
     if (paused) {
       if (playerState === 'ended') seek(player, 0);
