@@ -218,6 +218,29 @@ const visits: Visit[] = [
       await home('UserSetting')(page);
     },
   },
+  {
+    name: 'a setting of the tablet',
+    async open(page) {
+      await fromMenu('Settings - Tovana Tablet')(page);
+      await page.getByTestId('UserSetting').getByRole('button', { name: 'General' }).click();
+      await page.getByTestId('General').getByRole('button', { name: 'Language' }).click();
+    },
+    // The senior read that opening a setting starts, and the setting's own list.
+    texts: [
+      SERVER,
+      'Sorry, we couldn’t get the support language list from the server, please try again later.',
+    ],
+    async recover(page) {
+      await page.getByTestId('Language').getByRole('button', { name: 'General' }).click();
+      await page.getByTestId('General').getByRole('button', { name: 'Language' }).click();
+      await expect(page.getByTestId('Language').getByText('English')).toBeVisible();
+    },
+    async close(page) {
+      await page.getByTestId('Language').getByRole('button', { name: 'General' }).click();
+      await page.getByTestId('General').getByRole('button', { name: 'Back' }).click();
+      await home('UserSetting')(page);
+    },
+  },
 ];
 
 for (const visit of visits) {
