@@ -335,3 +335,36 @@ test('the conversation left open: refreshes fail silently, a send fails once; th
   await expect(screen.getByText('There you are')).toBeVisible();
   await expect(dialog(page)).toHaveCount(0);
 });
+
+test("a group's calendar from Home while the service is down: its failure once; then its events", async ({
+  page,
+  service,
+}) => {
+  test.setTimeout(60_000);
+  await startAtHome(page);
+  await pass(page, 2_000);
+  const before = await dialogsShown(page);
+  const openGroupCalendar = async () => {
+    await page.getByRole('button', { name: /^Choir friends,/ }).click();
+    await page.getByRole('button', { name: 'Calendar', exact: true }).click();
+    await expect(page.getByTestId('groupEvents')).toBeVisible();
+  };
+  const back = async () => {
+    await page.getByTestId('groupEvents').getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+  };
+
+  await down(service);
+  await openGroupCalendar();
+  await failsOnce(page, before, [
+    'Sorry, that did not work for the group, please try again later.',
+  ]);
+  await back();
+
+  await service.clearFaults();
+  await openGroupCalendar();
+  await pass(page, 1_100);
+  await expect(page.getByTestId('groupEvents').getByText('Choir practice').first()).toBeVisible();
+  await expect(dialog(page)).toHaveCount(0);
+  await back();
+});
