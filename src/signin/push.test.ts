@@ -300,4 +300,18 @@ describe('setUserId', () => {
     expect(done).toBe(true);
     expect(jest.getTimerCount()).toBe(0);
   });
+
+  test.each<[string, FakeReply | 'network']>([
+    ['a server error with a JSON body', { status: 500, body: {} }],
+    ['201', { status: 201, body: { token: 'beams-1' } }],
+    ['404', { status: 404, body: {} }],
+    ['200 without a token', { body: {} }],
+    ['200 with an empty token', { body: { token: '' } }],
+    ['200 with a token that is not text', { body: { token: 42 } }],
+    ['no connection', 'network'],
+  ])('%s: the push service is not given the user', async (_name, reply) => {
+    fakeFetch([{ method: 'GET', url: `${base}/api/pusher/token?token=${TOKEN}`, reply }]);
+    await expect(setUserId(1001, TOKEN)).resolves.toBeUndefined();
+    expect(mockSetUser).not.toHaveBeenCalled();
+  });
 });

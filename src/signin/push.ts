@@ -69,10 +69,13 @@ export async function setUserId(userId: unknown, accessToken: string): Promise<v
       token: accessToken,
       headers: 'json',
     });
-    if (reply.kind !== 'reply') return;
+    // Only a 200 carries a push token: an error page's body would set the user without one.
+    if (reply.kind !== 'reply' || reply.status !== 200) return;
     const parsed = parseJson(reply.text);
     if (!parsed.ok || !isRecord(parsed.value)) return;
-    await withinLimit(push.setUser(text(userId), text(parsed.value.token)), SET_USER_LIMIT_MS);
+    const pushToken = parsed.value.token;
+    if (typeof pushToken !== 'string' || pushToken === '') return;
+    await withinLimit(push.setUser(text(userId), pushToken), SET_USER_LIMIT_MS);
   } catch {
     // ignored on purpose
   }
