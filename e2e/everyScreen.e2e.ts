@@ -1,4 +1,4 @@
-import { appendFileSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { appendFileSync, existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
@@ -129,12 +129,28 @@ async function answer(page: Page, button: string) {
   await expect(alertDialog(page)).toHaveCount(0);
 }
 
+/** Holds the next request to the path until the returned function lets it go on. */
+async function hold(page: Page, pathname: string): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.pathname === pathname,
+    async (route) => {
+      await released;
+      await route.fallback();
+    },
+    { times: 1 },
+  );
+  return release;
+}
+
 async function openSenior(page: Page, name = 'Maggie') {
   await page.getByRole('button', { name: new RegExp(`^${name},`) }).click();
   await screen(page, 'Menu', page.getByRole('button', { name: 'Video' }));
 }
 
 test('signed out: the landing, developer and sign-in screens', async ({ page, service }) => {
+  void service;
   await page.goto('/');
   await screen(page, 'Main', page.getByRole('button', { name: 'Log In' }));
 
@@ -160,8 +176,8 @@ test('signed out: the landing, developer and sign-in screens', async ({ page, se
 
   await page.getByRole('textbox', { name: 'email' }).fill(DEMO.email);
   await page.getByRole('textbox', { name: 'password' }).fill(DEMO.password);
-  // A slow answer: the button shows it is busy.
-  await service.fault({ method: 'POST', path: '/api/auth/login', delayMs: 2000, times: 1 });
+  // The answer is held: the button shows it is busy meanwhile.
+  let release = await hold(page, '/api/auth/login');
   await page.getByRole('button', { name: 'Log In' }).last().click();
   await screen(
     page,
@@ -169,12 +185,16 @@ test('signed out: the landing, developer and sign-in screens', async ({ page, se
     page.getByRole('button', { name: 'Log In', disabled: true }).last(),
     'signing in',
   );
+  release();
   await screen(page, 'Home', page.getByRole('heading', { name: 'Welcome' }));
 
   // The app opened again: the landing screen renews the stored session under its overlay.
-  await service.fault({ method: 'POST', path: '/api/auth/refresh', delayMs: 3000, times: 1 });
+  // The token is written just after Home opens.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('access_token'))).toBeTruthy();
+  release = await hold(page, '/api/auth/refresh');
   await page.reload();
   await overlay(page, 'loading overlay', page.getByText('Loading...'), 'renewing the session');
+  release();
   await screen(page, 'Home', page.getByRole('heading', { name: 'Welcome' }), 'after the renewal');
 });
 
@@ -580,15 +600,20 @@ test('help', async ({ page, service }) => {
   await expect(menu).toBeVisible();
 });
 
-test('every route: each was checked', () => {
-  const checks = readdirSync(checksDir())
-    .flatMap((file) => readFileSync(path.join(checksDir(), file), 'utf8').trim().split('\n'))
+// Run with the tests above (a run of a few of them leaves routes unchecked here).
+test('every route and every kind of overlay was checked', async () => {
+  const dir = checksDir();
+  const checks = (existsSync(dir) ? readdirSync(dir) : [])
+    .flatMap((file) => readFileSync(path.join(dir, file), 'utf8').trim().split('\n'))
     .map((line) => JSON.parse(line) as Check);
+  const byRoute = new Map<string, string[]>();
+  for (const { route, kind, where } of checks) {
+    byRoute.set(route, [...(byRoute.get(route) ?? []), kind === 'screen' ? where : kind]);
+  }
+  await test.info().attach('checks by route', {
+    body: [...byRoute].map(([route, wheres]) => `${route}: ${wheres.join('; ')}`).join('\n'),
+  });
   const screens = new Set(checks.filter((c) => c.kind === 'screen').map((c) => c.route));
-  expect([...ROUTE_NAMES].filter((route) => !screens.has(route))).toEqual([]);
-  expect(
-    [...screens].filter((route) => !(ROUTE_NAMES as readonly string[]).includes(route)),
-  ).toEqual([]);
-  const kinds = new Set(checks.map((c) => c.kind));
-  expect(KINDS.filter((kind) => !kinds.has(kind))).toEqual([]);
+  expect([...screens].sort()).toEqual([...ROUTE_NAMES].sort());
+  expect(new Set(checks.map((c) => c.kind))).toEqual(new Set(KINDS));
 });
