@@ -46,7 +46,9 @@ export function AppButton({
       ]}
     >
       <View style={styles.content}>
-        {busy ? <ActivityIndicator size="small" color={textColor} /> : null}
+        {busy ? (
+          <ActivityIndicator size="small" color={textColor} accessibilityLabel="Loading" />
+        ) : null}
         <AppText
           style={[styles.label, { color: textColor, fontSize: 17 * getPixelFontScale() }]}
           numberOfLines={1}

@@ -63,7 +63,9 @@ function BarButton({
         pressed && styles.pressed,
       ]}
     >
-      {busy ? <ActivityIndicator size="small" color={settingBlue} /> : null}
+      {busy ? (
+        <ActivityIndicator size="small" color={settingBlue} accessibilityLabel="Loading" />
+      ) : null}
       {!busy && known?.icon === 'chevron' ? <Chevron size={20} color={settingBlue} /> : null}
       {!busy && known?.icon === 'plus' ? <Plus size={18} color={settingBlue} /> : null}
       {!busy && label ? (

@@ -61,7 +61,9 @@ function Band({ label, busy, onPress }: { label: string; busy: boolean; onPress:
       onPress={onPress}
       style={({ pressed }) => [styles.band, pressed && styles.pressed]}
     >
-      {busy ? <ActivityIndicator size="small" color={tovanaRed} /> : null}
+      {busy ? (
+        <ActivityIndicator size="small" color={tovanaRed} accessibilityLabel="Loading" />
+      ) : null}
       <AppText style={[styles.bandText, { fontSize: 17 * getPixelFontScale() }]}>{label}</AppText>
     </Pressable>
   );

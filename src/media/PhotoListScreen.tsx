@@ -142,7 +142,7 @@ export function PhotoListScreen() {
     if (isLoading) {
       return (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color="#4A4A4A" />
+          <ActivityIndicator size="large" color="#4A4A4A" accessibilityLabel="Loading" />
           <AppText style={[styles.loading, { fontSize: 15 * scale }]}>{loadingText}</AppText>
         </View>
       );

@@ -219,7 +219,7 @@ export function VideoPlayerScreen() {
         />
         {loading ? (
           <View style={styles.loading} pointerEvents="none">
-            <ActivityIndicator size="large" color="#FFFFFF" />
+            <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="Loading" />
           </View>
         ) : null}
         <View style={[styles.controls, { paddingBottom: insets.bottom + 8 }]}>

@@ -63,7 +63,7 @@ export function lazyScreen(loadCode: () => Promise<Screen>): LazyScreen {
 function Loading() {
   return (
     <View style={styles.screen}>
-      <ActivityIndicator size="large" color="#4A4A4A" />
+      <ActivityIndicator size="large" color="#4A4A4A" accessibilityLabel="Loading" />
     </View>
   );
 }

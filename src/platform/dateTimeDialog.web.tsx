@@ -25,7 +25,7 @@ export type { DateTimeDialogProps, PickedDateTime } from './types';
 export function DateTimeDialog(props: DateTimeDialogProps) {
   const { visible, onCancel } = props;
   const headerId = `${useId()}-header`;
-  // Each opening starts afresh at its value; the last one stays drawn while the dialog fades.
+  // Each opening starts afresh at its value.
   const [wasVisible, setWasVisible] = useState(visible);
   const [opening, setOpening] = useState(visible ? 1 : 0);
   if (visible !== wasVisible) {
@@ -48,7 +48,9 @@ export function DateTimeDialog(props: DateTimeDialogProps) {
     <Modal
       transparent
       visible={visible}
-      animationType="fade"
+      // No fade: react-native-web gives its modal the dialog role only once the entrance has
+      // ended, so a fading dialog would hold focus while screen readers hear no dialog.
+      animationType="none"
       onRequestClose={onCancel}
       onDismiss={restoreFocus}
       // Names the dialog react-native-web draws (role dialog, aria-modal) by our header.
@@ -106,7 +108,7 @@ function DialogBody({
   const date = fields ? instantFromFields(fields, zone) : null;
 
   const confirm = () => {
-    // Not again while it fades out.
+    // Not again once it is closing.
     if (visible && fields && date) onConfirm({ date, fields });
   };
 

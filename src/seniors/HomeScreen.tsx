@@ -342,7 +342,7 @@ export function HomeScreen() {
     if (listLoading) {
       return (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color="#4A4A4A" />
+          <ActivityIndicator size="large" color="#4A4A4A" accessibilityLabel="Loading" />
         </View>
       );
     }

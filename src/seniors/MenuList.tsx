@@ -131,7 +131,12 @@ export const MenuList = memo(function MenuList({
         {`${item.title} `}
       </AppText>
       {restart.busy ? (
-        <ActivityIndicator size="small" color={black} style={styles.spinner} />
+        <ActivityIndicator
+          size="small"
+          color={black}
+          style={styles.spinner}
+          accessibilityLabel="Loading"
+        />
       ) : null}
     </Pressable>
   );

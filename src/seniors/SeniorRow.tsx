@@ -109,7 +109,14 @@ export const SeniorRow = memo(function SeniorRow({
           </AppText>
         ) : null}
       </View>
-      {busy ? <ActivityIndicator size="small" color={textGrey} testID="rowSpinner" /> : null}
+      {busy ? (
+        <ActivityIndicator
+          size="small"
+          color={textGrey}
+          accessibilityLabel="Loading"
+          testID="rowSpinner"
+        />
+      ) : null}
       {checked ? <CheckMark size={Math.round(width * 0.07)} color={settingBlue} /> : null}
     </Pressable>
   );

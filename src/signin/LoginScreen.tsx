@@ -136,7 +136,9 @@ export function LoginScreen() {
               pressed && styles.pressed,
             ]}
           >
-            {magicLink.busy ? <ActivityIndicator size="small" color={buttonGreen} /> : null}
+            {magicLink.busy ? (
+              <ActivityIndicator size="small" color={buttonGreen} accessibilityLabel="Loading" />
+            ) : null}
             <AppText style={[styles.outlinedText, { fontSize: 17 * scale }]}>
               {translate('magicLinkButton')}
             </AppText>
