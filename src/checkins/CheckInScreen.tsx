@@ -22,7 +22,13 @@ import { displayName } from '../seniors/types';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
 import { usePendingError } from '../store/usePendingError';
 import { getCheckInList, getHistoryList, updateSelectedCheckIn } from './actions';
-import { buildCheckInRows, newWorkingCheckIn, workingCopyOf, type CheckInListRow } from './rows';
+import {
+  buildCheckInRows,
+  newWorkingCheckIn,
+  UNAVAILABLE,
+  workingCopyOf,
+  type CheckInListRow,
+} from './rows';
 import type { CheckInRecord } from './slice';
 import { checkInTimeLabel } from './times';
 
@@ -104,10 +110,25 @@ export function CheckInScreen() {
 
   usePendingError('CheckIn');
 
+  // Which of this opening's two loads have ended; one that ended storing nothing for this
+  // opening (it failed) stops its spinner.
+  const [ended, setEnded] = useState({ checkIns: false, history: false });
+
   useEffect(() => {
     if (openedWith.accessToken === '') return;
-    dispatch(getCheckInList(openedWith.accessToken, openedWith.seniorId, key));
-    dispatch(getHistoryList(openedWith.accessToken, openedWith.seniorId, key));
+    let open = true;
+    const end = (which: 'checkIns' | 'history') => () => {
+      if (open) setEnded((was) => (was[which] ? was : { ...was, [which]: true }));
+    };
+    void dispatch(getCheckInList(openedWith.accessToken, openedWith.seniorId, key)).finally(
+      end('checkIns'),
+    );
+    void dispatch(getHistoryList(openedWith.accessToken, openedWith.seniorId, key)).finally(
+      end('history'),
+    );
+    return () => {
+      open = false;
+    };
     // Only when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -115,10 +136,10 @@ export function CheckInScreen() {
   const rows = useMemo(
     () =>
       buildCheckInRows(
-        listKey === key ? checkInList : null,
-        historyKey === key ? historyList : null,
+        listKey === key ? checkInList : ended.checkIns ? UNAVAILABLE : null,
+        historyKey === key ? historyList : ended.history ? UNAVAILABLE : null,
       ),
-    [listKey, historyKey, key, checkInList, historyList],
+    [listKey, historyKey, key, checkInList, historyList, ended],
   );
 
   const openEditor = useCallback(

@@ -1,7 +1,13 @@
 import { DateTime } from 'luxon';
 
 import { setDefaultZone } from '../common/dates';
-import { buildCheckInRows, newWorkingCheckIn, sortCheckIns, workingCopyOf } from './rows';
+import {
+  buildCheckInRows,
+  newWorkingCheckIn,
+  sortCheckIns,
+  UNAVAILABLE,
+  workingCopyOf,
+} from './rows';
 import type { CheckInRecord } from './slice';
 
 describe('sortCheckIns', () => {
@@ -59,6 +65,19 @@ describe('buildCheckInRows', () => {
       'loading',
       'title:title:history',
       'loading',
+    ]);
+  });
+
+  test('a load that ended without a list: no spinner, no rows and no empty line', () => {
+    expect(kinds(buildCheckInRows(UNAVAILABLE, [{ title: 'a' }]))).toEqual([
+      'title:title:checkIns',
+      'title:title:history',
+      'history',
+    ]);
+    expect(kinds(buildCheckInRows([], UNAVAILABLE))).toEqual([
+      'title:title:checkIns',
+      'empty:empty:checkIns',
+      'title:title:history',
     ]);
   });
 

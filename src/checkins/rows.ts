@@ -27,29 +27,34 @@ export type CheckInListRow =
   | { kind: 'loading'; key: string };
 
 /**
- * The rows of the list screen, in order. A list that is null has not been loaded for this
- * opening yet: its section shows a spinner instead of rows or an empty line.
+ * A section's list as this opening has it: the list, `null` while its load is out (a spinner),
+ * or `UNAVAILABLE` once the load ended without one (no rows: an empty line would claim there
+ * is nothing, and the failure's alert says what happened).
  */
+export const UNAVAILABLE = 'unavailable';
+export type SectionList<T> = readonly T[] | null | typeof UNAVAILABLE;
+
+/** The rows of the list screen, in order. */
 export function buildCheckInRows(
-  checkIns: readonly CheckInRecord[] | null,
-  history: readonly HistoryEntry[] | null,
+  checkIns: SectionList<CheckInRecord>,
+  history: SectionList<HistoryEntry>,
 ): CheckInListRow[] {
   const rows: CheckInListRow[] = [
     { kind: 'title', key: 'title:checkIns', text: 'checkInListTitle' },
   ];
   if (checkIns === null) rows.push({ kind: 'loading', key: 'loading:checkIns' });
-  else if (checkIns.length === 0)
+  else if (checkIns !== UNAVAILABLE && checkIns.length === 0)
     rows.push({ kind: 'empty', key: 'empty:checkIns', which: 'checkIns' });
-  else {
+  else if (checkIns !== UNAVAILABLE) {
     sortCheckIns(checkIns).forEach((record, index) =>
       rows.push({ kind: 'checkIn', key: `checkIn:${String(record.id)}:${index}`, record }),
     );
   }
   rows.push({ kind: 'title', key: 'title:history', text: 'checkInHistoryTitle' });
   if (history === null) rows.push({ kind: 'loading', key: 'loading:history' });
-  else if (history.length === 0)
+  else if (history !== UNAVAILABLE && history.length === 0)
     rows.push({ kind: 'empty', key: 'empty:history', which: 'history' });
-  else
+  else if (history !== UNAVAILABLE)
     history.forEach((entry, index) =>
       rows.push({ kind: 'history', key: `history:${index}`, entry }),
     );
