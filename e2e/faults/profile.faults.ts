@@ -97,7 +97,7 @@ const calls: Call[] = [
       let release = () => {};
       const held = new Promise<void>((resolve) => (release = resolve));
       await page.route(
-        '**/api/companion/profile-image?*',
+        (url) => url.pathname === '/api/companion/profile-image',
         async (route) => {
           await held;
           await route.continue();
