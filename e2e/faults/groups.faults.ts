@@ -308,8 +308,6 @@ const calls: Call[] = [
     state: 'calendar.selectedEvent',
     outcomes: standard(UPDATE_FAILED),
   },
-  // The deletes come last: a reply held past the limit still reaches the service's handler
-  // later, so each deletes something made for it alone.
   {
     name: 'DELETE /api/groups/event/:id',
     method: 'DELETE',
@@ -340,20 +338,10 @@ const calls: Call[] = [
   {
     name: 'DELETE /api/groups/:id',
     method: 'DELETE',
-    path: '/api/groups/*',
-    open: async (page) => {
-      const token = await startAtHome(page);
-      // A group of its own, so a held delete reaching the service later takes nothing shared.
-      const made = await page.request.post(`/api/groups/create?token=${token}`, {
-        data: { name: 'Matrix doomed', seniors: [2] },
-      });
-      expect(made.ok()).toBeTruthy();
-      await page.reload();
-      await manage(page).click();
-      await expect(page.getByRole('button', { name: /^Matrix doomed,/ })).toBeVisible();
-    },
+    path: `/api/groups/${CHOIR}`,
+    open: startManaging,
     act: async (page) => {
-      await openGroupEditor(page, 'Matrix doomed');
+      await openGroupEditor(page, 'Choir friends');
       await groupEditor(page).getByRole('button', { name: 'Delete Group' }).click();
       await confirmYes(page, 'Are you sure you want to delete this group?');
     },
