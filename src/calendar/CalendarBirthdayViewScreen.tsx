@@ -25,10 +25,13 @@ export function CalendarBirthdayViewScreen() {
   const seniorId = useAppSelector((state) => state.senior.selectedSenior.id);
   const eventsTypeIndex = useAppSelector((state) => state.calendar.eventsTypeIndex);
   const birthday = useAppSelector((state) => state.calendar.selectBirthday);
+  const readFailed = useAppSelector((state) => state.calendar.eventReadFailed);
 
   usePendingError('CalendarBirthdayView');
 
   const ready = params?.eventId === undefined || sameId(birthday.id, params.eventId);
+  // A failed read leaves nothing to wait for: its text has been reported, the spinner stops.
+  const failed = !ready && params?.eventId !== undefined && sameId(readFailed, params.eventId);
 
   const onPressDelete = () =>
     confirmDelete(() => {
@@ -61,7 +64,7 @@ export function CalendarBirthdayViewScreen() {
               <InfoLine text={`${translate('newEventDate')}: ${viewDate(birthday.anchored_at)}`} />
               <RedButton title={translate('deleteBirthdayButton')} onPress={onPressDelete} />
             </>
-          ) : (
+          ) : failed ? null : (
             <Loading />
           )}
         </ScrollView>

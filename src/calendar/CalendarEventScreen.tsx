@@ -37,12 +37,15 @@ export function CalendarEventScreen() {
   const seniorId = useAppSelector((state) => state.senior.selectedSenior.id);
   const eventsTypeIndex = useAppSelector((state) => state.calendar.eventsTypeIndex);
   const event = useAppSelector((state) => state.calendar.selectedEvent);
+  const readFailed = useAppSelector((state) => state.calendar.eventReadFailed);
 
   usePendingError('CalendarEvent');
 
   // Until the pressed row's record arrives the store holds the previous one: nothing of it shows
   // and nothing acts on it.
   const ready = params?.eventId === undefined || sameId(event.id, params.eventId);
+  // A failed read leaves nothing to wait for: its text has been reported, the spinner stops.
+  const failed = !ready && params?.eventId !== undefined && sameId(readFailed, params.eventId);
   const date = params?.date ?? (ready ? event.anchored_at : undefined);
   const mayManage = event.is_group_event !== true;
   const rows = ready ? reminderRows(event.reminders) : [];
@@ -112,7 +115,7 @@ export function CalendarEventScreen() {
                 </AppText>
               )}
             </>
-          ) : (
+          ) : failed ? null : (
             <Loading />
           )}
         </ScrollView>

@@ -256,6 +256,8 @@ const tables: CallTable[] = [
     check: (state, ok) => {
       expect(state.calendar.selectedEvent).toEqual(ok ? savedEvent : earlierEvent);
       expect(state.calendar.selectBirthday).toEqual({ id: -1, title: '', anchored_at: '' });
+      // A failed read tells its view to stop waiting.
+      expect(state.calendar.eventReadFailed).toBe(ok ? null : 9);
     },
   },
   {
@@ -272,8 +274,10 @@ const tables: CallTable[] = [
         'Unable to get the selected event, please try again later.',
       ],
     ],
-    check: (state, ok) =>
-      expect(state.calendar.selectedEvent).toEqual(ok ? savedEvent : earlierEvent),
+    check: (state, ok) => {
+      expect(state.calendar.selectedEvent).toEqual(ok ? savedEvent : earlierEvent);
+      expect(state.calendar.eventReadFailed).toBe(ok ? null : 9);
+    },
   },
   {
     name: 'getGroupEvents',
@@ -467,6 +471,23 @@ test('getSelectedEvent puts a birthday into selectBirthday and leaves the select
   );
   expect(state.calendar.selectBirthday).toEqual(birthday);
   expect(state.calendar.selectedEvent).toEqual(earlierEvent);
+});
+
+test('a record read again after a failure no longer counts as failed', async () => {
+  const url = `${base}/api/calendar/event/9?token=tok`;
+  fake = fakeFetch([
+    { method: 'GET', url, reply: withBody(404, {}) },
+    { method: 'GET', url, reply: withBody(200, savedEvent) },
+  ]);
+  const store = makeStore();
+  await store.dispatch(getSelectedEvent('tok', 9));
+  expect(store.getState().calendar.eventReadFailed).toBe(9);
+  const again = store.dispatch(getSelectedEvent('tok', 9));
+  // The view waits again from the moment the new read starts.
+  expect(store.getState().calendar.eventReadFailed).toBeNull();
+  await again;
+  expect(store.getState().calendar.selectedEvent).toEqual(savedEvent);
+  fake.done();
 });
 
 test('getSelectedGroupEvent never treats a record as a birthday', async () => {

@@ -9,6 +9,7 @@ import { requestOwner } from '../store/owner';
 import {
   eventListKey,
   updateEventList,
+  updateEventReadFailed,
   updateGroupEventList,
   updateSelectBirthday,
   updateSelectEvent,
@@ -19,6 +20,7 @@ export {
   clearCalendar,
   updateColourToEvent,
   updateEventList,
+  updateEventReadFailed,
   updateEventsType,
   updateGroupEventList,
   updateRecurringToEvent,
@@ -112,6 +114,7 @@ export const getSelectedEvent =
   (accessToken: string, eventId: Id): AppThunk<Promise<void>> =>
   async (dispatch) => {
     const ticket = eventReads.begin(`event:${String(eventId)}`);
+    dispatch(updateEventReadFailed(null));
     const outcome = await callService(
       // A failure of a read nobody waits for any more is not worth a dialog.
       (action) => (eventReads.isCurrent(ticket) ? dispatch(action) : action),
@@ -123,8 +126,10 @@ export const getSelectedEvent =
       },
       standard('getSelectedEventError'),
     );
-    if (!eventReads.isCurrent(ticket) || !outcome.ok) return;
-    const record = outcome.body;
+    if (!eventReads.isCurrent(ticket)) return;
+    const record = outcome.ok ? outcome.body : undefined;
+    if (!outcome.ok || !hasId(record)) dispatch(updateEventReadFailed(eventId));
+    if (!outcome.ok) return;
     if (!hasId(record)) dispatch(handleError(translate('getSelectedEventError')));
     else if (record.event_type === 'Birthday') dispatch(updateSelectBirthday(record));
     else dispatch(updateSelectEvent(record));
@@ -134,14 +139,18 @@ export const getSelectedEvent =
 export const getSelectedGroupEvent =
   (accessToken: string, eventId: Id): AppThunk<Promise<void>> =>
   async (dispatch) => {
+    dispatch(updateEventReadFailed(null));
     const outcome = await callService(
       dispatch,
       { method: 'GET', path: `/api/groups/event/${eventId}`, token: accessToken, headers: 'json' },
       standard('getSelectedEventError'),
     );
-    if (!outcome.ok) return;
-    if (hasId(outcome.body)) dispatch(updateSelectEvent(outcome.body));
-    else dispatch(handleError(translate('getSelectedEventError')));
+    if (outcome.ok && hasId(outcome.body)) {
+      dispatch(updateSelectEvent(outcome.body));
+      return;
+    }
+    dispatch(updateEventReadFailed(eventId));
+    if (outcome.ok) dispatch(handleError(translate('getSelectedEventError')));
   };
 
 /** The selected group's events. */

@@ -5,6 +5,7 @@ import {
   initialCalendarState,
   updateColourToEvent,
   updateEventList,
+  updateEventReadFailed,
   updateEventsType,
   updateGroupEventList,
   updateRecurringToEvent,
@@ -48,6 +49,7 @@ test('starts with the empty calendar', () => {
     selectedRecurring: { repeating_period: null, end_date: null },
     selectedAlert: { time: 0, repeatAlert: null, notify: null },
     selectBirthday: { id: -1, title: '', anchored_at: '' },
+    eventReadFailed: null,
   });
 });
 
@@ -80,6 +82,8 @@ test.each([
   ['reminders that are a record', updateSelectReminders(reminder as never)],
   ['an option recurrence that is null', updateSelectRecurring(null as never)],
   ['an option alert that is a list', updateSelectAlert([] as never)],
+  ['a failed read whose id is a record', updateEventReadFailed({ id: 9 } as never)],
+  ['no failed read, when there was none', updateEventReadFailed(null)],
 ])('%s is kept out', (_name, action) => {
   const store = storeWithEvent();
   const before = store.getState().calendar;

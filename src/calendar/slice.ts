@@ -14,6 +14,7 @@ export const UPDATE_SELECTED_REMINDER = 'UPDATE_SELECTED_REMINDER';
 export const UPDATE_SELECTED_BIRTHDAY = 'UPDATE_SELECTED_BIRTHDAY';
 export const UPDATE_GROUP_EVENT_LIST = 'UPDATE_GROUP_EVENT_LIST';
 export const RESET_CALENDAR_DATA = 'RESET_CALENDAR_DATA';
+export const UPDATE_EVENT_READ_FAILED = 'UPDATE_EVENT_READ_FAILED';
 
 export interface Recurrence extends JsonRecord {
   repeating_period?: string | null;
@@ -78,6 +79,8 @@ export interface CalendarState {
   selectedRecurring: Recurrence;
   selectedAlert: SelectedAlert;
   selectBirthday: Birthday;
+  /** The id of the record whose latest read failed, so its view stops waiting; else null. */
+  eventReadFailed: number | string | null;
 }
 
 export const initialCalendarState: CalendarState = {
@@ -89,6 +92,7 @@ export const initialCalendarState: CalendarState = {
   selectedRecurring: { repeating_period: null, end_date: null },
   selectedAlert: { time: 0, repeatAlert: null, notify: null },
   selectBirthday: EMPTY_BIRTHDAY,
+  eventReadFailed: null,
 };
 
 export const clearCalendar = () => ({ type: RESET_CALENDAR_DATA }) as const;
@@ -118,6 +122,8 @@ export const updateSelectBirthday = (newBirthday: unknown) =>
   ({ type: UPDATE_SELECTED_BIRTHDAY, newBirthday }) as const;
 export const updateGroupEventList = (events: unknown) =>
   ({ type: UPDATE_GROUP_EVENT_LIST, events }) as const;
+export const updateEventReadFailed = (eventId: number | string | null) =>
+  ({ type: UPDATE_EVENT_READ_FAILED, eventId }) as const;
 
 type Creators = {
   updateEventList: typeof updateEventList;
@@ -130,6 +136,7 @@ type Creators = {
   updateSelectReminders: typeof updateSelectReminders;
   updateSelectBirthday: typeof updateSelectBirthday;
   updateGroupEventList: typeof updateGroupEventList;
+  updateEventReadFailed: typeof updateEventReadFailed;
 };
 type Act<K extends keyof Creators> = ReturnType<Creators[K]>;
 
@@ -196,5 +203,10 @@ export const calendarReducer = createReducer(initialCalendarState, (builder) => 
     .addCase(UPDATE_GROUP_EVENT_LIST, (state, a: Act<'updateGroupEventList'>) =>
       setList(state, 'groupEvents', a.events),
     )
+    .addCase(UPDATE_EVENT_READ_FAILED, (state, a: Act<'updateEventReadFailed'>) => {
+      const id = a.eventId;
+      const valid = id === null || typeof id === 'number' || typeof id === 'string';
+      return valid && id !== state.eventReadFailed ? { ...state, eventReadFailed: id } : state;
+    })
     .addCase(RESET_CALENDAR_DATA, () => initialCalendarState);
 });

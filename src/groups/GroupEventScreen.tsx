@@ -33,6 +33,7 @@ export function GroupEventScreen() {
   const accessToken = useAppSelector((state) => state.auth.accessToken);
   const selectedGroup = useAppSelector((state) => state.group.selectedGroup);
   const event = useAppSelector((state) => state.calendar.selectedEvent);
+  const readFailed = useAppSelector((state) => state.calendar.eventReadFailed);
   const [groupId] = useState(() => selectedGroup.id);
 
   usePendingError('groupEvent');
@@ -40,6 +41,8 @@ export function GroupEventScreen() {
   // Until the pressed row's record arrives the store holds the previous one: nothing of it
   // shows, and Edit and Delete wait for the right one.
   const ready = params?.eventId !== undefined && sameId(event.id, params.eventId);
+  // A failed read leaves nothing to wait for: its text has been reported, the spinner stops.
+  const failed = !ready && params?.eventId !== undefined && sameId(readFailed, params.eventId);
   const date = params?.date;
   const rows = ready ? reminderRows(event.reminders) : [];
 
@@ -100,7 +103,7 @@ export function GroupEventScreen() {
               ))}
               <RedButton title={translate('deleteEventButton')} onPress={onPressDelete} />
             </>
-          ) : (
+          ) : failed ? null : (
             <Loading />
           )}
         </ScrollView>
