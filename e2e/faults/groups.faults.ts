@@ -163,6 +163,7 @@ async function sendMedia(page: Page, kind: 'Photo' | 'Video') {
 
 const atHome = async (page: Page) => {
   await startAtHome(page);
+  await expect(page.getByRole('button', { name: /^Choir friends,/ })).toBeVisible();
 };
 
 const calls: Call[] = [

@@ -150,6 +150,32 @@ async function settle(page: Page) {
   );
 }
 
+const inFlight = new WeakMap<Page, Set<Request>>();
+
+/** Follows the page's service requests, so a cell can start once none is out. */
+function trackRequests(page: Page) {
+  const out = new Set<Request>();
+  inFlight.set(page, out);
+  const isService = (request: Request) => new URL(request.url()).pathname.startsWith('/api/');
+  page.on('request', (request) => {
+    if (isService(request)) out.add(request);
+  });
+  const done = (request: Request) => out.delete(request);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+}
+
+/** Waits (a while, not for ever: a stream may stay open) until no service request is out. */
+async function settleRequests(page: Page) {
+  const out = inFlight.get(page);
+  if (!out) return;
+  await expect
+    .poll(() => out.size, { timeout: 10_000 })
+    .toBe(0)
+    .catch(() => undefined);
+  await settle(page);
+}
+
 async function lastRequestId(service: Service): Promise<number> {
   const all = (await service.requests()) as unknown as { id: number }[];
   return all.length ? Math.max(...all.map((r) => r.id)) : 0;
@@ -183,6 +209,8 @@ async function runCell(
   const matches = (request: Request) =>
     request.method() === call.method && pattern.test(new URL(request.url()).pathname);
   try {
+    // Reads still out from the screen's opening would change the state during the cell.
+    await settleRequests(page);
     const before = await stateAt(page, call.state);
     const since = await lastRequestId(service);
     await service.fault({ method: call.method, path: call.path, ...fault.rule });
@@ -249,6 +277,7 @@ async function runCell(
  */
 export async function runCall(page: Page, service: Service, call: Call, testInfo: TestInfo) {
   await page.clock.install();
+  trackRequests(page);
   await call.open(page, service);
   const results: CellResult[] = [];
   for (const fault of FAULTS) {
