@@ -2,6 +2,7 @@ import type { AlertFacility } from '../platform/types';
 import { getAPIUrl } from '../service/baseUrl';
 import { makeStore, type AppThunk, type RootState } from '../store';
 import { fakeFetch, type Expected, type FakeReply } from '../test/fakeFetch';
+import { heldFetch } from '../test/heldFetch';
 import {
   deleteEventById,
   deleteGroupEventById,
@@ -499,6 +500,38 @@ test('getSelectedGroupEvent never treats a record as a birthday', async () => {
   await store.dispatch(getSelectedGroupEvent('tok', 21));
   expect(store.getState().calendar.selectedEvent).toEqual(birthday);
   expect(store.getState().calendar.selectBirthday.id).toBe(-1);
+});
+
+describe('an event read overtaken by a later press', () => {
+  let transport: ReturnType<typeof heldFetch> | undefined;
+  afterEach(() => transport?.restore());
+
+  const group = (id: number) => () => getSelectedGroupEvent('tok', id);
+  const senior = (id: number) => () => getSelectedEvent('tok', id);
+  const firstEvent = { id: 31, title: 'Group lunch', event_type: 'Event' };
+  const laterEvent = { id: 32, title: 'Group walk', event_type: 'Event' };
+  test.each<
+    [string, () => AppThunk<Promise<void>>, () => AppThunk<Promise<void>>, number, unknown]
+  >([
+    ['a group event, then another', group(31), group(32), 200, firstEvent],
+    ['a group event that fails, then another', group(31), group(32), 500, {}],
+    ["a senior's event, then a group event", senior(31), group(32), 200, firstEvent],
+    ["a group event, then a senior's event", group(31), senior(32), 200, firstEvent],
+  ])('%s: the late reply of the first is dropped', async (_c, first, later, status, body) => {
+    transport = heldFetch();
+    const store = makeStore();
+    const firstRead = store.dispatch(first());
+    const laterRead = store.dispatch(later());
+    transport.held[1]!.answer(laterEvent);
+    await laterRead;
+    transport.held[0]!.answer(body, status);
+    await firstRead;
+    const { calendar, app } = store.getState();
+    expect(calendar.selectedEvent).toEqual(laterEvent);
+    // Nor does a late failure mark the view of the later row as failed.
+    expect(calendar.eventReadFailed).toBeNull();
+    expect(app.errorMessage).toBeNull();
+  });
 });
 
 test.each([

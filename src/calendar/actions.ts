@@ -135,16 +135,21 @@ export const getSelectedEvent =
     else dispatch(updateSelectEvent(record));
   };
 
-/** One event of a group. */
+/**
+ * One event of a group. It fills the same selected event as a senior's event read, so both share
+ * one owner: only the row pressed last is stored.
+ */
 export const getSelectedGroupEvent =
   (accessToken: string, eventId: Id): AppThunk<Promise<void>> =>
   async (dispatch) => {
+    const ticket = eventReads.begin(`groupEvent:${String(eventId)}`);
     dispatch(updateEventReadFailed(null));
     const outcome = await callService(
-      dispatch,
+      (action) => (eventReads.isCurrent(ticket) ? dispatch(action) : action),
       { method: 'GET', path: `/api/groups/event/${eventId}`, token: accessToken, headers: 'json' },
       standard('getSelectedEventError'),
     );
+    if (!eventReads.isCurrent(ticket)) return;
     if (outcome.ok && hasId(outcome.body)) {
       dispatch(updateSelectEvent(outcome.body));
       return;
