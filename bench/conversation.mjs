@@ -1,6 +1,7 @@
-// The Message screen's row of `npm run bench` that only a browser can give (the app alone): the
-// JS heap of a conversation of 2,000 messages after 200 refreshes beside after one. The service is
-// played by the page's own routes. Render counts and times are in bench/components.
+// The rows of `npm run bench` that only a browser can give (the app alone): the JS heap of a
+// conversation of 2,000 messages after 100 and 200 refreshes, and of the media list of 500 items
+// after 100 refreshes, each beside after one. The service is played by the page's own routes.
+// Render counts and times are in bench/components.
 
 const SENIOR = {
   id: 1,
@@ -28,8 +29,11 @@ function conversation(count) {
   });
 }
 
-/** Opens Maggie's conversation; each read answers `lists.current`. */
-async function openConversation(session, build, lists) {
+/**
+ * Opens Maggie's menu, then the screen behind `menuButton`; each read of `listPath` answers
+ * `lists.current`. The page's clock is installed, so the screen's timers run only when told.
+ */
+async function openScreen(session, build, { menuButton, listPath, rowSelector }, lists) {
   const page = await session.newPage();
   await page.addInitScript(() => localStorage.setItem('access_token', JSON.stringify('bench')));
   const json = (body) => ({
@@ -43,24 +47,56 @@ async function openConversation(session, build, lists) {
     if (pathname === '/api/seniors') return route.fulfill(json([SENIOR]));
     if (pathname === '/api/senior/1') return route.fulfill(json(SENIOR));
     if (pathname === '/api/companion') return route.fulfill(json({ id: 1, first_name: 'Dana' }));
-    if (pathname === '/api/message/1') return route.fulfill(json(lists.current));
+    if (pathname === listPath) return route.fulfill(json(lists.current));
     if (/^\/api\/(groups|companion\/roles|relationships|companions\/list\/1)$/.test(pathname)) {
       return route.fulfill(json([]));
     }
+    // Pictures too: a row without its picture is drawn the same.
     return route.fulfill({ status: 404, body: '' });
   });
   await page.clock.install();
   await page.goto(build.url);
   await page.getByRole('button', { name: /^Maggie/ }).click();
-  await page.getByRole('button', { name: 'Messages', exact: true }).click();
-  await page.waitForSelector('[data-testid="message-row"]', { timeout: 120_000 });
+  await page.getByRole('button', { name: menuButton, exact: true }).click();
+  await page.waitForSelector(rowSelector, { timeout: 120_000 });
   return page;
 }
 
+const CONVERSATION = {
+  menuButton: 'Messages',
+  listPath: '/api/message/1',
+  rowSelector: '[data-testid="message-row"]',
+  intervalMs: 9000,
+};
+
+/** `count` photos and videos, oldest first; the newest video is still being processed. */
+function album(count) {
+  const start = Date.parse('2024-01-01T00:00:00Z');
+  return Array.from({ length: count }, (_, i) => ({
+    id: i + 1,
+    mime: i % 6 === 5 ? 'video/mp4' : 'image/jpeg',
+    status: i === count - 1 ? 'PENDING' : 'READY',
+    message: `Photo number ${i + 1}`,
+    sender_name: 'Dana Demo',
+    created_at: new Date(start + i * 3_600_000).toISOString().replace(/\.\d{3}Z$/, 'Z'),
+    senior_response: i % 3 === 0 ? '1-2' : null,
+    senior_response_timestamp:
+      i % 3 === 0 ? new Date(start + i * 3_600_000 + 60_000).toISOString() : null,
+  }));
+}
+
+// The list refreshes while an item is pending: every refresh reads the whole list again.
+const MEDIA_LIST = {
+  menuButton: 'Photos',
+  listPath: '/api/media/1',
+  rowSelector: '[data-testid^="media-"]',
+  intervalMs: 10_000,
+};
+
 /** Lets the refresh timer fire once and waits until its reply has been handled. */
-async function refreshOnce(page) {
-  const answered = page.waitForResponse((r) => r.url().includes('/api/message/1'));
-  await page.clock.runFor(9000);
+async function refreshOnce(page, { listPath, intervalMs }) {
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === listPath);
+  await page.clock.runFor(intervalMs);
   await answered;
   // The reply is read, stored and drawn in the tasks after its arrival.
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -75,6 +111,17 @@ async function heapAfterGc(page) {
   return usedSize;
 }
 
+/** The heap after `marks` refreshes of the same list, each after a garbage collection. */
+async function heapAfterRefreshes(page, screen, marks) {
+  const heap = {};
+  let done = 0;
+  for (const mark of marks) {
+    for (; done < mark; done += 1) await refreshOnce(page, screen);
+    heap[mark] = await heapAfterGc(page);
+  }
+  return heap;
+}
+
 export const conversationRows = [
   {
     kind: 'page',
@@ -82,16 +129,31 @@ export const conversationRows = [
     only: 'app',
     figures: {
       heapAfter1: 'Messages, 2,000: JS heap after 1 refresh',
+      heapAfter100: 'Messages, 2,000: JS heap after 100 refreshes',
       heapAfter200: 'Messages, 2,000: JS heap after 200 refreshes',
     },
     unit: 'B',
     async measure(session, build) {
       const lists = { current: conversation(2000) };
-      const page = await openConversation(session, build, lists);
-      await refreshOnce(page);
-      const heapAfter1 = await heapAfterGc(page);
-      for (let i = 0; i < 199; i += 1) await refreshOnce(page);
-      return { heapAfter1, heapAfter200: await heapAfterGc(page) };
+      const page = await openScreen(session, build, CONVERSATION, lists);
+      const heap = await heapAfterRefreshes(page, CONVERSATION, [1, 100, 200]);
+      return { heapAfter1: heap[1], heapAfter100: heap[100], heapAfter200: heap[200] };
+    },
+  },
+  {
+    kind: 'page',
+    key: 'mediaListHeap',
+    only: 'app',
+    figures: {
+      mediaHeapAfter1: 'PhotoList, 500: JS heap after 1 refresh',
+      mediaHeapAfter100: 'PhotoList, 500: JS heap after 100 refreshes',
+    },
+    unit: 'B',
+    async measure(session, build) {
+      const lists = { current: album(500) };
+      const page = await openScreen(session, build, MEDIA_LIST, lists);
+      const heap = await heapAfterRefreshes(page, MEDIA_LIST, [1, 100]);
+      return { mediaHeapAfter1: heap[1], mediaHeapAfter100: heap[100] };
     },
   },
 ];

@@ -1,4 +1,4 @@
-// The media list with hundreds of items: what a refresh redraws, how many pictures the first
+// The media list with 500 items, as many as the large seed's: what a refresh redraws, how many pictures the first
 // draw asks for, and how long the first list takes from its reply.
 import { act } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -85,9 +85,10 @@ async function reload(store: AppStore, items: MediaItem[]) {
 }
 
 const RUNS = 7;
+const COUNT = 500;
 
 test('PhotoList', async () => {
-  const many = media(300);
+  const many = media(COUNT);
   resetRenders();
   const { store, view } = await openList(many);
   const rowsDrawn = renders('MediaRow');
@@ -100,10 +101,10 @@ test('PhotoList', async () => {
   // The pending refresh finds the newest video ready.
   resetRenders();
   const ready = structuredClone(many);
-  ready[299]!.status = 'READY';
+  ready[COUNT - 1]!.status = 'READY';
   fakeFetch([{ method: 'GET', url: LIST_URL, reply: { body: ready } }]);
   await act(async () => {
-    await store.dispatch(refreshPendingList(TOKEN, SENIOR, [300]));
+    await store.dispatch(refreshPendingList(TOKEN, SENIOR, [COUNT]));
   });
   const oneReady = renders('MediaRow');
   view.unmount();
@@ -129,13 +130,13 @@ test('PhotoList', async () => {
   report('media', [
     {
       key: 'photoRowsDrawn',
-      label: 'PhotoList, 300 items: rows drawn by the first list',
+      label: `PhotoList, ${COUNT} items: rows drawn by the first list`,
       unit: 'rows',
       value: rowsDrawn,
     },
     {
       key: 'photoPicturesFirst',
-      label: 'PhotoList, 300 items: pictures requested by the first draw',
+      label: `PhotoList, ${COUNT} items: pictures requested by the first draw`,
       unit: 'renders',
       value: pictures,
     },
@@ -152,13 +153,13 @@ test('PhotoList', async () => {
       value: oneReady,
     },
     {
-      key: 'photoFirstListMany',
-      label: 'PhotoList first list, reply to rows drawn: 300 items',
+      key: 'photoFirstList500',
+      label: `PhotoList first list, reply to rows drawn: ${COUNT} items`,
       unit: 'ms',
       value: times.many,
     },
     {
-      key: 'photoFirstListFew',
+      key: 'photoFirstList10',
       label: 'PhotoList first list, reply to rows drawn: 10 items',
       unit: 'ms',
       value: times.few,
