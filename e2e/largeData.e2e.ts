@@ -4,8 +4,8 @@ import { DateTime } from 'luxon';
 import { chooseFilter, headingOf, MAGGIE_ZONE } from './calendarHelpers';
 import { expect, startAtHome, test } from './fixtures';
 
-// The large seed: Dana has 300 seniors in 30 groups; Maggie has 2,000 messages, 200 companions
-// and 1,000 events from a year back to a year ahead. Each list opens, reaches both ends by scrolling and shows the right rows there.
+// The large seed: Dana has 300 seniors in 30 groups; Maggie has 2,000 messages, 500 photos and
+// videos, 200 companions and 1,000 events from a year back to a year ahead. Each list opens, reaches both ends by scrolling and shows the right rows there.
 test.beforeEach(async ({ service }) => {
   await service.reset('large');
 });
@@ -127,6 +127,47 @@ test('Message: 2,000 messages open at the newest; scrolling up reaches the first
   await expect(newest).toBeInViewport({ timeout: 20_000 });
   await expect(oldest).toHaveCount(0);
   await expect(screen.getByRole('button', { name: 'Newest message' })).toHaveCount(0);
+});
+
+test('PhotoList: 500 photos and videos, newest first, down to the first one sent', async ({
+  page,
+}) => {
+  const token = await startAtHome(page);
+  await openMaggie(page);
+  // The service's list, newest first by when each was sent.
+  const reply = await page.request.get(`/api/media/1?token=${token}`);
+  const items = ((await reply.json()) as { id: number; created_at: string }[])
+    .map((item) => ({ testId: `media-${item.id}`, at: Date.parse(item.created_at) }))
+    .sort((a, b) => b.at - a.at)
+    .map((item) => item.testId);
+  expect(items).toHaveLength(500);
+
+  await page.getByRole('button', { name: 'Photos', exact: true }).click();
+  const screen = page.getByTestId('PhotoList');
+  const rows = screen.locator('[data-testid^="media-"]');
+  const drawnIds = () =>
+    rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-testid') ?? ''));
+  const newest = screen.getByTestId(items[0]!);
+  const oldest = screen.getByTestId(items.at(-1)!);
+  await expect(newest).toBeInViewport();
+  await expect(newest).toContainText('Another one from the beach');
+  const top = await drawnIds();
+  expect(top).toEqual(items.slice(0, top.length));
+  expect(top.length).toBeLessThan(500);
+
+  await scrollUntilShown(screen, oldest, 'end');
+  await expect(oldest).toContainText('The first photo on your tablet');
+  const bottom = await drawnIds();
+  // Drawn in the service's newest-first order, the first one sent last.
+  const places = bottom.map((id) => items.indexOf(id));
+  expect(places).toEqual([...places].sort((a, b) => a - b));
+  expect(places).not.toContain(-1);
+  expect(bottom.at(-1)).toBe(items.at(-1));
+  expect(bottom.length).toBeLessThan(500);
+
+  await scrollUntilShown(screen, newest, 'start');
+  expect((await drawnIds())[0]).toBe(items[0]);
+  await expect(oldest).toHaveCount(0);
 });
 
 test('Companions: 200 companions by first name, from Aaron Adams to Zoe Jones', async ({
