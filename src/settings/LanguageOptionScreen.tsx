@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { usePendingError } from '../store/usePendingError';
 import { postLanguageIndex, updateLanguageIndex } from './actions';
 import { offeredLanguages, type LanguageChoice } from './languages';
-import { OptionRow, settingStyles, useOptionLock } from './parts';
+import { OptionRow, optionRowLayout, settingStyles, useOptionLock } from './parts';
 
 /** The languages the tablet offers; a tap sends at once. */
 export function LanguageOptionScreen() {
@@ -58,6 +58,7 @@ export function LanguageOptionScreen() {
         data={languages}
         renderItem={renderItem}
         keyExtractor={(item) => item.key}
+        getItemLayout={optionRowLayout}
         extraData={`${chosen}:${highlighted}`}
         style={settingStyles.group}
       />

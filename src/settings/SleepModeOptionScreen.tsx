@@ -7,7 +7,7 @@ import { useNavigator } from '../navigation/navigation';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { usePendingError } from '../store/usePendingError';
 import { postSleepMode, updateSleepModeOption } from './actions';
-import { OptionRow, settingStyles, useOptionLock } from './parts';
+import { OptionRow, optionRowLayout, settingStyles, useOptionLock } from './parts';
 import { SLEEP_TIMERS, sleepPosition } from './sleep';
 
 interface SleepOption {
@@ -68,6 +68,7 @@ export function SleepModeOptionScreen() {
         data={options}
         renderItem={renderItem}
         keyExtractor={(item) => item.key}
+        getItemLayout={optionRowLayout}
         extraData={`${position}:${highlighted}`}
         style={settingStyles.group}
       />

@@ -12,7 +12,7 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { usePendingError } from '../store/usePendingError';
 import { postNewTimezone, updateTimezoneValue } from './actions';
 import { Magnifier } from './icons';
-import { OptionRow, settingStyles, useOptionLock } from './parts';
+import { OptionRow, optionRowLayout, settingStyles, useOptionLock } from './parts';
 import { filterZones, zoneChoices, zonePosition, zoneRowLabel, type ZoneChoice } from './zones';
 
 /** Once saved, every date the app shows is in the new zone. */
@@ -86,6 +86,7 @@ export function TimezoneOptionScreen() {
           data={shown}
           renderItem={renderItem}
           keyExtractor={(item) => String(item.index)}
+          getItemLayout={optionRowLayout}
           extraData={`${position}:${highlighted}`}
           keyboardShouldPersistTaps="handled"
           initialNumToRender={16}

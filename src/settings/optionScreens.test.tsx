@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { ScrollView } from 'react-native';
 
 import { getDefaultZone, setDefaultZone } from '../common/dateSettings';
 import { updateSelectedSenior, updateTabletData } from '../seniors/slice';
@@ -11,7 +12,7 @@ import { makeStore, type RootState } from '../store';
 import { LanguageOptionScreen } from './LanguageOptionScreen';
 import { LanguageScreen } from './LanguageScreen';
 import { MemberScreen } from './MemberScreen';
-import { OPTION_LOCK_MS } from './parts';
+import { OPTION_LOCK_MS, OPTION_ROW_HEIGHT } from './parts';
 import { SleepModeOptionScreen } from './SleepModeOptionScreen';
 import { SleepModeScreen } from './SleepModeScreen';
 import { TabletIDScreen } from './TabletIDScreen';
@@ -358,6 +359,36 @@ describe('Timezone', () => {
     await act(async () => {});
     expect(getDefaultZone()).toBe('Asia/Kathmandu');
     expect(checked()).toEqual([expect.stringMatching(/^Asia\/Kathmandu/)]);
+  });
+
+  it('a long list draws the rows at a scrolled-to place without measuring the rows above', async () => {
+    const zones = Intl.supportedValuesOf('timeZone').map((timezone) => ({ timezone }));
+    const view = show(TimezoneOptionScreen);
+    act(() => {
+      view.store.dispatch({ type: 'UPDATE_TIMEZONE_LIST', timezoneList: zones });
+    });
+    const drawn = () => shown().includes(zones[300]!.timezone);
+    expect(drawn()).toBe(false);
+    // The list learns its own size and the scroll; no row is ever laid out here, so only the
+    // rows' fixed height tells it which rows lie 300 rows down.
+    const scroller = screen.UNSAFE_getByType(ScrollView);
+    fireEvent(scroller, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 740 } },
+    });
+    fireEvent(scroller, 'contentSizeChange', 390, OPTION_ROW_HEIGHT * zones.length);
+    fireEvent.scroll(scroller, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: OPTION_ROW_HEIGHT * 300 },
+        contentSize: { width: 390, height: OPTION_ROW_HEIGHT * zones.length },
+        layoutMeasurement: { width: 390, height: 740 },
+      },
+    });
+    for (let i = 0; i < 5; i += 1) {
+      await act(async () => {
+        await jest.runOnlyPendingTimersAsync();
+      });
+    }
+    expect(drawn()).toBe(true);
   });
 
   it('an unchanged senior refresh redraws no row', () => {

@@ -118,6 +118,17 @@ export interface OptionRowProps {
   onPress: (value: string) => void;
 }
 
+/**
+ * The height of every option row: a title and a subtitle of one line each fit at the largest font
+ * scale the app allows, so a list of them can skip measuring its rows.
+ */
+export const OPTION_ROW_HEIGHT = 54;
+
+/** `getItemLayout` of a FlatList of option rows alone (no header, no separators). */
+export function optionRowLayout(_rows: unknown, index: number) {
+  return { length: OPTION_ROW_HEIGHT, offset: OPTION_ROW_HEIGHT * index, index };
+}
+
 /** One choice of an option list; memoised, so a list redraws only the rows that changed. */
 export const OptionRow = memo(function OptionRow({
   value,
@@ -212,7 +223,7 @@ const styles = StyleSheet.create({
   title: { flexShrink: 1, color: black },
   value: { flex: 1, textAlign: 'right', color: textGrey },
   hint: { color: textGrey, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 4 },
-  option: { minHeight: 54 },
+  option: { height: OPTION_ROW_HEIGHT },
   optionText: { flex: 1, gap: 2 },
   subtitle: { color: textGrey },
   highlighted: { backgroundColor: backGrey },
