@@ -14,46 +14,18 @@ import {
   row,
 } from '../calendarHelpers';
 import { expect, test } from '../fixtures';
-import {
-  command,
-  runCall,
-  SERVER_DOWN,
-  shows,
-  standard,
-  type Call,
-  type FaultKey,
-  type Outcome,
-} from './matrix';
+import { command, eventCreation, runCall, standard, succeedsWith, type Call } from './matrix';
 
 test.use({ timezoneId: 'America/Sao_Paulo' });
 
 const LIST_FAILED = 'Unable to get the selected event list, please try again later.';
 const EVENT_FAILED = 'Unable to get the selected event, please try again later.';
 const CREATE_FAILED = 'Unable to create an event, please try again later.';
-const INVALID = 'The details for this event are invalid, please review them.';
-const UNKNOWN = 'There was an unexpected issue with the sever. Please try again in a moment.';
 const UPDATE_FAILED = 'Unable to save the selected event, please try again later.';
 const DELETE_FAILED = 'Unable to delete selected event, please try again later.';
 const DELETED = 'Deleted the selected event successfully.';
 const BIRTHDAY_CREATE_FAILED = 'Unable to create the birthday, please try again later.';
 const BIRTHDAY_UPDATE_FAILED = 'Unable to save the selected birthday, please try again later.';
-
-/** A success that shows its own alert. */
-const done = (text: string): Outcome => ({ text, failed: false });
-
-/**
- * Event creation reads statuses its own way: 503 is maintenance, 422 the invalid details, any
- * other status from 400 up the unexpected issue, and anything else the call's own text.
- */
-function created(failure: string): Record<FaultKey, Outcome> {
-  return standard(failure, {
-    '500': shows(UNKNOWN),
-    '502': shows(UNKNOWN),
-    '503': shows(SERVER_DOWN),
-    '404': shows(UNKNOWN),
-    '422': shows(INVALID),
-  });
-}
 
 const list = (page: Page) => page.getByTestId('CalendarEvents');
 const view = (page: Page) => page.getByTestId('CalendarEvent');
@@ -174,7 +146,7 @@ const calls: Call[] = [
     },
     ready: listReady,
     state: 'calendar.eventList',
-    outcomes: created(CREATE_FAILED),
+    outcomes: eventCreation(CREATE_FAILED),
   },
   {
     name: 'POST /api/calendar/event/:id (an event saved)',
@@ -217,7 +189,7 @@ const calls: Call[] = [
     },
     state: 'calendar.eventList',
     // The body of a delete is not read: any 200 is a success.
-    outcomes: command(DELETE_FAILED, { html: done(DELETED), empty: done(DELETED) }),
+    outcomes: command(DELETE_FAILED, { html: succeedsWith(DELETED), empty: succeedsWith(DELETED) }),
   },
   {
     name: 'PUT /api/senior/:id/birthday (a new birthday)',

@@ -1,12 +1,20 @@
 import type { Page } from '@playwright/test';
 
 import { expect, startAtHome, test } from '../fixtures';
-import { runCall, shows, standard, type Call, type FaultKey, type Outcome } from './matrix';
+import {
+  runCall,
+  SERVER_ISSUE,
+  shows,
+  standard,
+  succeedsWith,
+  type Call,
+  type FaultKey,
+  type Outcome,
+} from './matrix';
 
 test.use({ timezoneId: 'America/Sao_Paulo' });
 
 const MAGGIE = 1;
-const UNKNOWN_ISSUE = 'There was an unexpected issue with the sever. Please try again in a moment.';
 const LOAD_FAILED =
   "We couldn't fetch the most recent check ins from the server. Please try again later.";
 const HISTORY_FAILED =
@@ -20,17 +28,14 @@ const editor = (page: Page) => page.getByTestId('CheckInEdit');
 const editButtons = (page: Page) => list(page).getByRole('button', { name: /^Edit / });
 const menuEntry = (page: Page) => page.getByRole('button', { name: 'Varu Va Reder', exact: true });
 
-/** A success that says so: its alert, and the store may change. */
-const succeedsWith = (text: string): Outcome => ({ text, failed: false });
-
 /**
  * Check-ins tell 503 (maintenance) from the other server states (an unknown issue); below 500
  * each call decides, and a refused add, update or delete is reported as its failure.
  */
 function checkInRule(failure: string, overrides: Partial<Record<FaultKey, Outcome>> = {}) {
   return standard(failure, {
-    '500': shows(UNKNOWN_ISSUE),
-    '502': shows(UNKNOWN_ISSUE),
+    '500': shows(SERVER_ISSUE),
+    '502': shows(SERVER_ISSUE),
     ...overrides,
   });
 }

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, startAtHome, test } from '../fixtures';
-import { command, runCall, standard, type Call, type Outcome } from './matrix';
+import { command, runCall, standard, succeedsWith, type Call } from './matrix';
 
 test.use({ timezoneId: 'America/Sao_Paulo' });
 
@@ -13,8 +13,8 @@ const RESEND_FAILED = 'Sorry, resending the invitation failed, please try again 
 const CANCEL_FAILED = 'Sorry, canceling the invitation failed, please try again later.';
 const UPDATE_FAILED = 'Sorry, updating the companion failed, please try again later.';
 const REMOVE_FAILED = 'Sorry, removing the companion failed, please try again later.';
-const RESENT: Outcome = { text: 'The invite email has been resent.', failed: false };
-const REMOVED: Outcome = { text: 'Deleted the selected companion successfully.', failed: false };
+const RESENT = succeedsWith('The invite email has been resent.');
+const REMOVED = succeedsWith('Deleted the selected companion successfully.');
 
 const list = (page: Page) => page.getByTestId('Companions');
 const invite = (page: Page) => page.getByTestId('CompanionInvite');

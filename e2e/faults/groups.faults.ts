@@ -3,16 +3,7 @@ import { DateTime } from 'luxon';
 
 import { dialog, MAGGIE_ZONE, pick, row } from '../calendarHelpers';
 import { expect, startAtHome, test } from '../fixtures';
-import {
-  command,
-  runCall,
-  SERVER_DOWN,
-  shows,
-  standard,
-  type Call,
-  type FaultKey,
-  type Outcome,
-} from './matrix';
+import { command, eventCreation, runCall, standard, succeedsWith, type Call } from './matrix';
 
 test.use({ timezoneId: 'America/Sao_Paulo' });
 
@@ -22,28 +13,9 @@ const GROUP_FAILED = 'Sorry, that did not work for the group, please try again l
 const VIDEO_FAILED = 'Unable to add new video, please try again later.';
 const EVENT_FAILED = 'Unable to get the selected event, please try again later.';
 const CREATE_FAILED = 'Unable to create an event, please try again later.';
-const INVALID = 'The details for this event are invalid, please review them.';
-const UNKNOWN = 'There was an unexpected issue with the sever. Please try again in a moment.';
 const UPDATE_FAILED = 'Unable to save the selected event, please try again later.';
 const DELETE_FAILED = 'Unable to delete selected event, please try again later.';
 const DELETED = 'Deleted the selected event successfully.';
-
-/** A success that shows its own alert. */
-const done = (text: string): Outcome => ({ text, failed: false });
-
-/**
- * Event creation reads statuses its own way: 503 is maintenance, 422 the invalid details, any
- * other status from 400 up the unexpected issue, and anything else the call's own text.
- */
-function created(failure: string): Record<FaultKey, Outcome> {
-  return standard(failure, {
-    '500': shows(UNKNOWN),
-    '502': shows(UNKNOWN),
-    '503': shows(SERVER_DOWN),
-    '404': shows(UNKNOWN),
-    '422': shows(INVALID),
-  });
-}
 
 const welcome = (page: Page) => page.getByRole('heading', { name: 'Welcome' });
 const manage = (page: Page) => page.getByRole('button', { name: 'Manage Groups' });
@@ -291,7 +263,7 @@ const calls: Call[] = [
     },
     ready: eventsReady,
     state: 'calendar.groupEvents',
-    outcomes: created(CREATE_FAILED),
+    outcomes: eventCreation(CREATE_FAILED),
   },
   {
     name: 'POST /api/groups/event/:id (a group event saved)',
@@ -334,7 +306,7 @@ const calls: Call[] = [
     },
     state: 'calendar.groupEvents',
     // The body of a delete is not read: any 200 is a success.
-    outcomes: command(DELETE_FAILED, { html: done(DELETED), empty: done(DELETED) }),
+    outcomes: command(DELETE_FAILED, { html: succeedsWith(DELETED), empty: succeedsWith(DELETED) }),
   },
   {
     name: 'DELETE /api/groups/:id',

@@ -37,6 +37,12 @@ export const shows = (text: string): Outcome => ({ text, failed: true });
 export const silent: Outcome = { text: null, failed: true };
 export const succeeds: Outcome = { text: null, failed: false };
 
+/** A success that shows its own alert. */
+export const succeedsWith = (text: string): Outcome => ({ text, failed: false });
+
+export const SERVER_ISSUE =
+  'There was an unexpected issue with the sever. Please try again in a moment.';
+
 export const SERVER_DOWN =
   'We are currently performing server maintenance. Please try again later.';
 
@@ -62,6 +68,20 @@ export function standard(
     slow: own,
     ...overrides,
   };
+}
+
+/**
+ * Event creation reads statuses its own way: 503 is maintenance, 422 the invalid details, any
+ * other status from 400 up the unexpected issue, and anything else the call's own text.
+ */
+export function eventCreation(failure: string): Record<FaultKey, Outcome> {
+  return standard(failure, {
+    '500': shows(SERVER_ISSUE),
+    '502': shows(SERVER_ISSUE),
+    '503': shows(SERVER_DOWN),
+    '404': shows(SERVER_ISSUE),
+    '422': shows('The details for this event are invalid, please review them.'),
+  });
 }
 
 /** A read that reports nothing: every failure keeps what is shown, silently. */

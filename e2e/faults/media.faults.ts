@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expect, startAtHome, test, type Service } from '../fixtures';
-import { command, quiet, runCall, standard, type Call, type Outcome } from './matrix';
+import { command, quiet, runCall, standard, succeedsWith, type Call } from './matrix';
 
 test.use({ timezoneId: 'America/Sao_Paulo' });
 
@@ -26,9 +26,6 @@ const rows = (page: Page) => photoList(page).locator('[data-testid^="media-"]');
 const sendButton = (page: Page) =>
   photoList(page).getByRole('button', { name: 'Send a Photo/Video' });
 const menuEntry = (page: Page) => page.getByRole('button', { name: 'Photos', exact: true });
-
-/** A success that says so: its alert, and the store may change. */
-const succeedsWith = (text: string): Outcome => ({ text, failed: false });
 
 async function openMenu(page: Page): Promise<string> {
   const token = await startAtHome(page);

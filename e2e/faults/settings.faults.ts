@@ -2,7 +2,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { expect, startAtHome, test } from '../fixtures';
 import { onScreen, openGeneral, openSenior } from '../tablet';
-import { command, runCall, shows, standard, succeeds, type Call, type Outcome } from './matrix';
+import { command, runCall, shows, standard, succeeds, succeedsWith, type Call } from './matrix';
 
 test.use({ timezoneId: 'America/Sao_Paulo' });
 
@@ -27,9 +27,6 @@ const ZONE_FAILED = 'Sorry, updating the senior timezone failed, please try agai
 const SLEEP_FAILED = 'Sorry, changing the sleep mode failed, please try again later.';
 const VOLUME_FAILED = 'Sorry, changing the volume failed, please try again later.';
 const RESTART_FAILED = 'Sorry, restarting the tablet failed, please try again later.';
-
-/** A success that shows its own alert. */
-const succeedsWith = (text: string): Outcome => ({ text, failed: false });
 
 /**
  * The tablet commands sent through the JSON POST helper: any 2xx that is empty or JSON succeeds;

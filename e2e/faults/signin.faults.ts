@@ -8,8 +8,8 @@ import {
   shows,
   silent,
   standard,
+  succeedsWith,
   type Call,
-  type Outcome,
 } from './matrix';
 
 test.use({ timezoneId: 'America/Sao_Paulo' });
@@ -96,7 +96,7 @@ function homeRead(name: string, path: string, state: string, outcomes: Call['out
   };
 }
 
-const magicSent: Outcome = { text: MAGIC_SENT, failed: false };
+const magicSent = succeedsWith(MAGIC_SENT);
 
 const calls: Call[] = [
   {
