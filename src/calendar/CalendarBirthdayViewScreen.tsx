@@ -7,9 +7,9 @@ import { TopBar } from '../common/TopBar';
 import { useNavigator } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
 import { alertFacility } from '../platform/alert';
-import { sameId } from '../service/shape';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { usePendingError } from '../store/usePendingError';
+import { useOwnRecord } from './useOwnRecord';
 import { deleteEventById } from './actions';
 import { confirmDelete } from './CalendarEventScreen';
 import { viewDate } from './format';
@@ -25,13 +25,10 @@ export function CalendarBirthdayViewScreen() {
   const seniorId = useAppSelector((state) => state.senior.selectedSenior.id);
   const eventsTypeIndex = useAppSelector((state) => state.calendar.eventsTypeIndex);
   const birthday = useAppSelector((state) => state.calendar.selectBirthday);
-  const readFailed = useAppSelector((state) => state.calendar.eventReadFailed);
 
   usePendingError('CalendarBirthdayView');
 
-  const ready = params?.eventId === undefined || sameId(birthday.id, params.eventId);
-  // A failed read leaves nothing to wait for: its text has been reported, the spinner stops.
-  const failed = !ready && params?.eventId !== undefined && sameId(readFailed, params.eventId);
+  const { ready, failed } = useOwnRecord(birthday.id, params?.eventId);
 
   const onPressDelete = () =>
     confirmDelete(() => {

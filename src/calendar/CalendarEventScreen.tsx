@@ -8,9 +8,9 @@ import { TopBar } from '../common/TopBar';
 import { useNavigator } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
 import { alertFacility } from '../platform/alert';
-import { sameId } from '../service/shape';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { usePendingError } from '../store/usePendingError';
+import { useOwnRecord } from './useOwnRecord';
 import { deleteEventById } from './actions';
 import { mayStillEdit } from './editRule';
 import { viewDate } from './format';
@@ -37,15 +37,12 @@ export function CalendarEventScreen() {
   const seniorId = useAppSelector((state) => state.senior.selectedSenior.id);
   const eventsTypeIndex = useAppSelector((state) => state.calendar.eventsTypeIndex);
   const event = useAppSelector((state) => state.calendar.selectedEvent);
-  const readFailed = useAppSelector((state) => state.calendar.eventReadFailed);
 
   usePendingError('CalendarEvent');
 
   // Until the pressed row's record arrives the store holds the previous one: nothing of it shows
   // and nothing acts on it.
-  const ready = params?.eventId === undefined || sameId(event.id, params.eventId);
-  // A failed read leaves nothing to wait for: its text has been reported, the spinner stops.
-  const failed = !ready && params?.eventId !== undefined && sameId(readFailed, params.eventId);
+  const { ready, failed } = useOwnRecord(event.id, params?.eventId);
   const date = params?.date ?? (ready ? event.anchored_at : undefined);
   const mayManage = event.is_group_event !== true;
   const rows = ready ? reminderRows(event.reminders) : [];

@@ -7,6 +7,7 @@ import { mayStillEdit } from '../calendar/editRule';
 import { viewDate } from '../calendar/format';
 import { GroupHeader } from '../calendar/GroupHeader';
 import { reminderRowLabel, reminderRows } from '../calendar/options';
+import { useOwnRecord } from '../calendar/useOwnRecord';
 import {
   InfoLine,
   LargeTitle,
@@ -21,7 +22,6 @@ import { TopBar } from '../common/TopBar';
 import { useNavigator } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
 import { alertFacility } from '../platform/alert';
-import { sameId } from '../service/shape';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { usePendingError } from '../store/usePendingError';
 
@@ -33,16 +33,13 @@ export function GroupEventScreen() {
   const accessToken = useAppSelector((state) => state.auth.accessToken);
   const selectedGroup = useAppSelector((state) => state.group.selectedGroup);
   const event = useAppSelector((state) => state.calendar.selectedEvent);
-  const readFailed = useAppSelector((state) => state.calendar.eventReadFailed);
   const [groupId] = useState(() => selectedGroup.id);
 
   usePendingError('groupEvent');
 
   // Until the pressed row's record arrives the store holds the previous one: nothing of it
   // shows, and Edit and Delete wait for the right one.
-  const ready = params?.eventId !== undefined && sameId(event.id, params.eventId);
-  // A failed read leaves nothing to wait for: its text has been reported, the spinner stops.
-  const failed = !ready && params?.eventId !== undefined && sameId(readFailed, params.eventId);
+  const { ready, failed } = useOwnRecord(event.id, params?.eventId, true);
   const date = params?.date;
   const rows = ready ? reminderRows(event.reminders) : [];
 
