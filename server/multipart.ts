@@ -74,6 +74,14 @@ function partOf(headerBlock: string): Part {
   return { name, filename: param('filename'), type, chunks: [], size: 0, checked: false };
 }
 
+/** The length of the longest end of `buf` that is a start of `delimiter` (but not all of it). */
+function delimiterStart(buf: Buffer, delimiter: Buffer): number {
+  for (let k = Math.min(buf.length, delimiter.length - 1); k > 0; k--) {
+    if (buf.subarray(buf.length - k).equals(delimiter.subarray(0, k))) return k;
+  }
+  return 0;
+}
+
 /** Reads the multipart body of `req`, part by part; the stream is never gathered whole. */
 export async function readMultipart(req: Request, options: ReadOptions = {}): Promise<Form> {
   const headBytes = options.headBytes ?? 8;
@@ -124,12 +132,11 @@ export async function readMultipart(req: Request, options: ReadOptions = {}): Pr
       case 'preamble':
       case 'body': {
         const at = buf.indexOf(delimiter);
-        const keep = delimiter.length - 1;
         if (at < 0) {
-          if (buf.length > keep) {
-            if (part) take(part, buf.subarray(0, buf.length - keep));
-            buf = Buffer.from(buf.subarray(buf.length - keep));
-          }
+          // Only an end that may begin the delimiter waits for the next bytes.
+          const keep = delimiterStart(buf, delimiter);
+          if (part) take(part, buf.subarray(0, buf.length - keep));
+          buf = Buffer.from(buf.subarray(buf.length - keep));
           return false;
         }
         if (part) {
