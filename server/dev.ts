@@ -127,8 +127,8 @@ function hostName(address: string): string {
  * Whether a /__dev/ request may act: from this machine or from a page the service itself
  * served, never from another site in the same browser. The Host must be one of the service's own
  * names (a page whose domain was re-pointed at this machine is another site); an Origin, when
- * sent, must be the service's own; without one, the caller must be on this machine. Requests
- * that change anything carry JSON, which no plain form or simple cross-site post can send.
+ * sent, must be the service's own; without one, the caller must be on this machine. Posts carry
+ * JSON, which no plain form or simple cross-site post can send.
  */
 function devRefusal(c: Context<AppEnv>, host: string | undefined): Response | null {
   const socket = c.env?.incoming?.socket;
@@ -158,11 +158,13 @@ function devRefusal(c: Context<AppEnv>, host: string | undefined): Response | nu
     return refuse(403, 'The development routes answer only this machine.');
   }
   const method = c.req.method;
-  if (method !== 'GET' && method !== 'HEAD' && method !== 'OPTIONS') {
-    const type = (c.req.header('Content-Type') ?? '').split(';')[0]!.trim().toLowerCase();
-    if (type !== 'application/json') {
-      return refuse(415, 'The development routes take JSON only.');
-    }
+  const type = c.req.header('Content-Type');
+  const json = (type ?? '').split(';')[0]!.trim().toLowerCase() === 'application/json';
+  // A page of any site may post a form or text without asking first; it must ask before a
+  // DELETE, which needs no body, so that may come without one.
+  const needsJson = method === 'POST' || method === 'PUT' || method === 'PATCH';
+  if (!json && (needsJson || type !== undefined) && method !== 'GET' && method !== 'HEAD') {
+    return refuse(415, 'The development routes take JSON only.');
   }
   return null;
 }

@@ -17,7 +17,8 @@ function raw(
   body?: string,
 ): Promise<Raw> {
   return new Promise((resolve, reject) => {
-    const req = request(url, { method, headers }, (res) => {
+    const length = body === undefined ? {} : { 'Content-Length': String(Buffer.byteLength(body)) };
+    const req = request(url, { method, headers: { ...length, ...headers } }, (res) => {
       let text = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (text += chunk));
@@ -95,6 +96,20 @@ describe('dev routes on a loopback host', () => {
     assert.equal(await faults(), 3);
     // A reset with no body, as the browser tests send it.
     assert.equal((await raw(`${svc.url}/__dev/reset`, 'POST', json)).status, 200);
+    assert.equal(await faults(), 0);
+  });
+
+  it('takes a DELETE without a body, never one that carries something else than JSON', async () => {
+    await svc.call('POST', '/__dev/faults', { body: JSON.parse(RULE) });
+    const text = await raw(
+      `${svc.url}/__dev/faults`,
+      'DELETE',
+      { 'Content-Type': 'text/plain' },
+      'x',
+    );
+    assert.equal(text.status, 415);
+    assert.equal(await faults(), 1);
+    assert.equal((await raw(`${svc.url}/__dev/faults`, 'DELETE', {})).status, 200);
     assert.equal(await faults(), 0);
   });
 
