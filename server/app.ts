@@ -1,8 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
-import { Hono } from 'hono';
+import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import type { MiddlewareHandler } from 'hono';
 import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 import { DroppedConnection, createDev } from './dev';
@@ -32,8 +31,7 @@ export interface AppOptions extends ServiceOptions {
   host?: string;
 }
 
-const tooLarge = (c: Parameters<MiddlewareHandler>[0]) =>
-  c.json({ message: 'The request body is too large.' }, 413);
+const tooLarge = (c: Context) => c.json({ message: 'The request body is too large.' }, 413);
 
 const isMultipart = (type: string | undefined) =>
   (type ?? '').toLowerCase().startsWith('multipart/form-data');
@@ -143,7 +141,7 @@ export interface ServerOptions extends ServiceOptions {
 }
 
 /** The /__dev/ routes' state for a host: on for this machine only, or when switched on. */
-export function devRoutesFor(host: string, switchedOn: boolean): boolean {
+function devRoutesFor(host: string, switchedOn: boolean): boolean {
   return isLoopbackHost(host) || switchedOn;
 }
 
