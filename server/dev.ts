@@ -85,7 +85,7 @@ function validFault(value: unknown): FaultSpec {
 /** The body of a logged request; a multipart body is read by its route, which logs its parts. */
 async function bodyForLog(req: Request): Promise<unknown> {
   if (req.method === 'GET' || req.method === 'HEAD') return null;
-  if ((req.headers.get('content-type') ?? '').startsWith('multipart/form-data')) {
+  if ((req.headers.get('content-type') ?? '').toLowerCase().startsWith('multipart/form-data')) {
     return { multipart: {} };
   }
   const raw = await req.clone().arrayBuffer();
@@ -140,8 +140,8 @@ function devRefusal(c: Context<AppEnv>, host: string | undefined): Response | nu
   const own = (hostPort: string) => {
     const match = /^(\[[^\]]*\]|[^:]*)(?::(\d+))?$/.exec(hostPort.toLowerCase());
     if (!match) return false;
-    const [, name, hostPortNumber] = match;
-    return (names.has(name!) || LOOPBACK_NAME.test(name!)) && (hostPortNumber ?? '80') === port;
+    const [, name, portOf = '80'] = match;
+    return (names.has(name!) || LOOPBACK_NAME.test(name!)) && portOf === port;
   };
   const refuse = (status: 403 | 415, message: string) =>
     c.json({ message }, status, { 'Cache-Control': 'no-store' });
