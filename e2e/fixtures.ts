@@ -15,7 +15,12 @@ export class Service {
   constructor(private readonly page: Page) {}
 
   private async call(method: string, path: string, data?: unknown): Promise<unknown> {
-    const response = await this.page.request.fetch(path, { method, data });
+    // The dev routes take only JSON: a call without a body still says so.
+    const response = await this.page.request.fetch(path, {
+      method,
+      headers: { 'Content-Type': 'application/json' },
+      data: data === undefined ? undefined : JSON.stringify(data),
+    });
     expect(response.ok(), `${method} ${path}`).toBeTruthy();
     const text = await response.text();
     return text ? (JSON.parse(text) as unknown) : null;

@@ -1,5 +1,6 @@
 // `npm run dev`: the local service beside Expo's dev server, for phones and hot reload.
-// Phones reach the service at this machine's LAN address; EXPO_PUBLIC_API_URL overrides it.
+// Phones reach the service at this machine's LAN address; EXPO_PUBLIC_API_URL overrides it. The
+// service listens on every interface (HOST) with its /__dev/ routes on (TOVANA_DEV_ROUTES).
 import { spawn } from 'node:child_process';
 import os from 'node:os';
 import process from 'node:process';
@@ -16,12 +17,20 @@ function lanAddress() {
 }
 
 const apiUrl = process.env.EXPO_PUBLIC_API_URL || `http://${lanAddress()}:${port}`;
-console.log(`Local service on port ${port}; the app calls ${apiUrl}`);
+// Phones reach the service over the network, and hot reload is no use without the dev routes.
+const host = process.env.HOST || '0.0.0.0';
+const devRoutes = process.env.TOVANA_DEV_ROUTES ?? '1';
+console.log(`Local service on ${host}:${port}; the app calls ${apiUrl}`);
+if (devRoutes === '1') {
+  console.log(
+    'Its /__dev/ routes are on (TOVANA_DEV_ROUTES=1): anyone on this network can reset its data and read its request log. Use a network you trust.',
+  );
+}
 
 const children = [
   spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, PORT: port },
+    env: { ...process.env, PORT: port, HOST: host, TOVANA_DEV_ROUTES: devRoutes },
   }),
   spawn('npx', ['expo', 'start'], {
     stdio: 'inherit',

@@ -2,6 +2,7 @@
 // what the app sent. Browser tests drive the service through them.
 import type { Context, Hono, MiddlewareHandler } from 'hono';
 import { streamSSE, type SSEStreamingApi } from 'hono/streaming';
+import { MAX_GLOB_LENGTH, globMatcher, type Glob } from './glob';
 import { SEED } from './seed';
 import { seedOfReset } from './seeds';
 import { fail, idParam, type AppEnv, type Service } from './service';
@@ -33,7 +34,7 @@ interface Fault extends FaultSpec {
   id: number;
   method: string;
   hits: number;
-  pattern: RegExp;
+  pattern: Glob;
 }
 
 export interface LoggedRequest {
@@ -54,10 +55,12 @@ export class DroppedConnection extends Error {
   }
 }
 
-export function globToRegExp(glob: string): RegExp {
-  const escaped = glob.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
-  const source = escaped.replace(/\*\*|\*/g, (m) => (m === '**' ? '.*' : '[^/]*'));
-  return new RegExp(`^${source}$`);
+/** A glob of a dev request, or 422 when it is too long to be a path the app calls. */
+function globOf(glob: string): Glob {
+  if (glob.length > MAX_GLOB_LENGTH) {
+    fail(422, `A path pattern is at most ${MAX_GLOB_LENGTH} characters.`);
+  }
+  return globMatcher(glob);
 }
 
 function validFault(value: unknown): FaultSpec {
@@ -79,28 +82,15 @@ function validFault(value: unknown): FaultSpec {
   return f;
 }
 
+/** The body of a logged request; a multipart body is read by its route, which logs its parts. */
 async function bodyForLog(req: Request): Promise<unknown> {
   if (req.method === 'GET' || req.method === 'HEAD') return null;
+  if ((req.headers.get('content-type') ?? '').toLowerCase().startsWith('multipart/form-data')) {
+    return { multipart: {} };
+  }
   const raw = await req.clone().arrayBuffer();
   if (raw.byteLength === 0) return null;
-  const type = req.headers.get('content-type') ?? '';
   const textBody = new TextDecoder().decode(raw);
-  if (type.startsWith('multipart/form-data')) {
-    try {
-      const form = await new Response(raw, { headers: { 'content-type': type } }).formData();
-      const fields: Record<string, unknown> = {};
-      // The DOM lib we compile against lacks FormData's iterator; Node's FormData has it.
-      for (const [key, value] of form as unknown as Iterable<[string, File | string]>) {
-        fields[key] =
-          typeof value === 'string'
-            ? value
-            : { filename: value.name, type: value.type, size: value.size };
-      }
-      return { multipart: fields };
-    } catch {
-      return { unreadableMultipart: raw.byteLength };
-    }
-  }
   try {
     return JSON.parse(textBody);
   } catch {
@@ -116,7 +106,71 @@ export interface PushCall {
   [field: string]: unknown;
 }
 
-export function createDev(svc: Service) {
+export interface DevOptions {
+  /** Whether the /__dev/ routes answer at all; off, they are not mounted. */
+  enabled?: boolean;
+  /** The host the service listens on, one of the names its own pages may be served from. */
+  host?: string;
+}
+
+const isLoopbackAddress = (address: string) =>
+  address === '::1' || /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(address);
+const LOOPBACK_NAME = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])$/i;
+
+/** "host" or "[v6]" as it stands in a Host header or an origin. */
+function hostName(address: string): string {
+  const v4 = address.replace(/^::ffff:(?=\d+\.)/, '');
+  return v4.includes(':') ? `[${v4}]` : v4;
+}
+
+/**
+ * Whether a /__dev/ request may act: from this machine or from a page the service itself
+ * served, never from another site in the same browser. The Host must be one of the service's own
+ * names (a page whose domain was re-pointed at this machine is another site); an Origin, when
+ * sent, must be the service's own; without one, the caller must be on this machine. Posts carry
+ * JSON, which no plain form or simple cross-site post can send.
+ */
+function devRefusal(c: Context<AppEnv>, host: string | undefined): Response | null {
+  const socket = c.env?.incoming?.socket;
+  const url = new URL(c.req.url);
+  const port = String(socket?.localPort ?? (url.port || '80'));
+  const names = new Set(['localhost', '127.0.0.1', '[::1]']);
+  if (socket?.localAddress) names.add(hostName(socket.localAddress).toLowerCase());
+  if (host && host !== '0.0.0.0' && host !== '::') names.add(hostName(host).toLowerCase());
+  const own = (hostPort: string) => {
+    const match = /^(\[[^\]]*\]|[^:]*)(?::(\d+))?$/.exec(hostPort.toLowerCase());
+    if (!match) return false;
+    const [, name, portOf = '80'] = match;
+    return (names.has(name!) || LOOPBACK_NAME.test(name!)) && portOf === port;
+  };
+  const refuse = (status: 403 | 415, message: string) =>
+    c.json({ message }, status, { 'Cache-Control': 'no-store' });
+
+  if (!own(c.req.header('Host') ?? url.host)) {
+    return refuse(403, 'The development routes answer only on the service’s own address.');
+  }
+  const origin = c.req.header('Origin');
+  if (origin !== undefined) {
+    if (!origin.startsWith('http://') || !own(origin.slice('http://'.length))) {
+      return refuse(403, 'The development routes answer only the service’s own pages.');
+    }
+  } else if (socket && !isLoopbackAddress(socket.remoteAddress ?? '')) {
+    return refuse(403, 'The development routes answer only this machine.');
+  }
+  const method = c.req.method;
+  const type = c.req.header('Content-Type');
+  const json = (type ?? '').split(';')[0]!.trim().toLowerCase() === 'application/json';
+  // A page of any site may post a form or text without asking first; it must ask before a
+  // DELETE, which needs no body, so that may come without one.
+  const needsJson = method === 'POST' || method === 'PUT' || method === 'PATCH';
+  if (!json && (needsJson || type !== undefined) && method !== 'GET' && method !== 'HEAD') {
+    return refuse(415, 'The development routes take JSON only.');
+  }
+  return null;
+}
+
+export function createDev(svc: Service, options: DevOptions = {}) {
+  const enabled = options.enabled ?? true;
   let faults: Fault[] = [];
   let requests: LoggedRequest[] = [];
   let pushCalls: PushCall[] = [];
@@ -130,11 +184,12 @@ export function createDev(svc: Service) {
   const log: MiddlewareHandler<AppEnv> = async (c, next) => {
     const url = new URL(c.req.url);
     const isFile = /\.[a-z0-9]+$/i.test(url.pathname) && !url.pathname.startsWith('/api/');
-    if (!isDev(url.pathname) && !isFile) {
+    // Nobody can read the log while the dev routes are off: keep none.
+    if (enabled && !isDev(url.pathname) && !isFile) {
       const headers: Record<string, string> = {};
       c.req.raw.headers.forEach((value, key) => (headers[key] = value));
       nextId += 1;
-      requests.push({
+      const entry: LoggedRequest = {
         id: nextId,
         at: svc.nowIso(),
         method: c.req.method,
@@ -143,7 +198,9 @@ export function createDev(svc: Service) {
         query: Object.fromEntries(url.searchParams),
         headers,
         body: await bodyForLog(c.req.raw),
-      });
+      };
+      requests.push(entry);
+      c.set('logged', entry);
     }
     await next();
   };
@@ -191,6 +248,9 @@ export function createDev(svc: Service) {
   };
 
   const routes = (app: Hono<AppEnv>) => {
+    if (!enabled) return;
+    app.use('/__dev/*', async (c, next) => devRefusal(c, options.host) ?? next());
+    app.use('/__dev', async (c, next) => devRefusal(c, options.host) ?? next());
     const readJson = async (c: Context) => {
       try {
         return (await c.req.json()) as unknown;
@@ -272,7 +332,7 @@ export function createDev(svc: Service) {
           id: nextId,
           method: (rule.method ?? '*').toUpperCase(),
           hits: 0,
-          pattern: globToRegExp(rule.path),
+          pattern: globOf(rule.path),
         };
         faults.push(fault);
         return fault.id;
@@ -299,7 +359,7 @@ export function createDev(svc: Service) {
       const path = c.req.query('path');
       const method = c.req.query('method')?.toUpperCase();
       const since = Number(c.req.query('since') ?? 0);
-      const pattern = path ? globToRegExp(path) : null;
+      const pattern = path ? globOf(path) : null;
       return c.json(
         requests.filter(
           (r) =>

@@ -145,6 +145,8 @@ describe('creating an event', () => {
     ['an impossible day', { ...valid, datetime: '2030-02-30 10:00:00' }],
     ['is_recurring that contradicts the period', { ...valid, is_recurring: true }],
     ['an unknown period', event('Lunch', '2030-03-04 23:30:00', 'hourly')],
+    ['a title longer than the editor allows', { ...valid, title: 'T'.repeat(97) }],
+    ['a description past 10,000 characters', { ...valid, description: 'd'.repeat(10_001) }],
   ];
   for (const [name, body] of invalid) {
     it(`answers 422 for ${name}`, async () => {
@@ -155,6 +157,26 @@ describe('creating an event', () => {
       assert.equal(reply.status, 422);
     });
   }
+
+  it('takes a title and a description at their longest', async () => {
+    const longest = { ...valid, title: 'T'.repeat(96), description: 'd'.repeat(10_000) };
+    for (const path of [
+      `/api/senior/${SEED.seniors.margaret}/event`,
+      `/api/groups/${SEED.groups.choir}/event`,
+    ]) {
+      const reply = await svc.call(path.includes('groups') ? 'POST' : 'PUT', path, {
+        token,
+        body: longest,
+      });
+      assert.equal(reply.status, 200, `${path}: ${reply.text}`);
+      assert.equal((reply.json as { title: string }).title, longest.title);
+    }
+    const group = await svc.call('POST', `/api/groups/${SEED.groups.choir}/event`, {
+      token,
+      body: { ...valid, title: 'T'.repeat(97) },
+    });
+    assert.equal(group.status, 422);
+  });
 
   it('stores the UTC datetime and answers in the senior’s zone, colour included', async () => {
     const reply = await svc.call('PUT', `/api/senior/${SEED.seniors.margaret}/event`, {

@@ -139,6 +139,14 @@ describe('injected faults', () => {
   it('refuses a fault without a path', async () => {
     assert.equal((await fault({ status: 500 })).status, 422);
   });
+
+  it('refuses a path pattern past 512 characters, for faults and the request log', async () => {
+    const stars = `/${'*'.repeat(600)}`;
+    assert.equal((await fault({ path: stars, status: 500 })).status, 422);
+    assert.deepEqual((await svc.call('GET', '/__dev/faults')).json, []);
+    assert.equal((await svc.call('GET', `/__dev/requests?path=${stars}`)).status, 422);
+    assert.equal((await fault({ path: `/${'*'.repeat(511)}`, status: 500 })).status, 200);
+  });
 });
 
 describe('request log and reset', () => {

@@ -233,4 +233,8 @@ export interface AppEnv {
     incoming?: import('node:http').IncomingMessage;
     outgoing?: import('node:http').ServerResponse;
   };
+  Variables: {
+    /** This request's entry in the dev request log, when it has one. */
+    logged?: import('./dev').LoggedRequest;
+  };
 }

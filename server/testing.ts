@@ -1,5 +1,5 @@
 // Helpers for the service's own tests: a running service on a free port and a small client.
-import { startServer, type RunningService, type ServiceOptions } from './app';
+import { startServer, type RunningService, type ServerOptions } from './app';
 import { SEED } from './seed';
 
 export interface Reply {
@@ -11,12 +11,13 @@ export interface Reply {
 
 export interface TestService {
   url: string;
+  port: number;
   close(): Promise<void>;
   call(method: string, path: string, options?: { token?: string; body?: unknown }): Promise<Reply>;
   signIn(email?: string, password?: string): Promise<string>;
 }
 
-export async function testService(options: ServiceOptions = {}): Promise<TestService> {
+export async function testService(options: ServerOptions = {}): Promise<TestService> {
   const running: RunningService = await startServer({
     reactionDelayMs: 0,
     videoReadyMs: 0,
@@ -26,12 +27,11 @@ export async function testService(options: ServiceOptions = {}): Promise<TestSer
   const call: TestService['call'] = async (method, path, { token, body } = {}) => {
     const sep = path.includes('?') ? '&' : '?';
     const url = running.url + path + (token === undefined ? '' : `${sep}token=${token}`);
+    // Calls that change something say JSON even without a body, as the dev routes require.
+    const sendsJson = body !== undefined || (method !== 'GET' && method !== 'HEAD');
     const res = await fetch(url, {
       method,
-      headers:
-        body === undefined
-          ? {}
-          : { Accept: 'application/json', 'Content-Type': 'application/json' },
+      headers: sendsJson ? { Accept: 'application/json', 'Content-Type': 'application/json' } : {},
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await res.text();
@@ -55,5 +55,5 @@ export async function testService(options: ServiceOptions = {}): Promise<TestSer
       throw new Error(`sign-in failed: ${reply.status} ${reply.text}`);
     return token;
   };
-  return { url: running.url, close: running.close, call, signIn };
+  return { url: running.url, port: running.port, close: running.close, call, signIn };
 }

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
+import { request } from 'node:http';
 import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { SEED } from './seed';
@@ -196,5 +197,162 @@ describe('messages', () => {
     assert.equal(reply.created_at, new Date(sentAt + 20_000).toISOString().replace('.000Z', 'Z'));
     assert.equal(reply.replied_message, 'Dinner at six?');
     assert.match(reply.content, /^\d(-\d)*$/);
+  });
+});
+
+/**
+ * Sends the headers and `start` of a body announced as `length` bytes, then holds the rest: the
+ * answer can only come from what the service has read so far.
+ */
+function held(
+  url: string,
+  headers: Record<string, string>,
+  start: Buffer,
+  length: number,
+): Promise<{ status: number; json: unknown }> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, {
+      method: 'POST',
+      headers: { ...headers, 'Content-Length': String(length) },
+    });
+    req.on('response', (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => {
+        resolve({ status: res.statusCode ?? 0, json: text ? JSON.parse(text) : null });
+        req.destroy();
+      });
+    });
+    req.on('error', reject);
+    req.write(start);
+  });
+}
+
+const BOUNDARY = 'tovana-test-boundary';
+const FORM_TYPE = `multipart/form-data; boundary=${BOUNDARY}`;
+const filePartHead = (type = 'video/mp4') =>
+  Buffer.from(
+    `--${BOUNDARY}\r\nContent-Disposition: form-data; name="video"; filename="video.mp4"\r\n` +
+      `Content-Type: ${type}\r\n\r\n`,
+  );
+
+describe('upload limits', () => {
+  const { margaret } = SEED.seniors;
+  const { choir } = SEED.groups;
+
+  const bytesOf: [name: string, bytes: Buffer, status: number][] = [
+    ['an MP4 ("ftyp" at byte 4)', clip, 200],
+    ['a WebM (the EBML magic)', Buffer.concat([Buffer.from([0x1a, 0x45, 0xdf, 0xa3]), clip]), 200],
+    ['a JPEG', photo, 422],
+    ['a text', Buffer.from('#!/bin/sh\necho this is no video at all\n'), 422],
+    ['three bytes', Buffer.from([0, 0, 0]), 422],
+  ];
+  for (const [name, bytes, status] of bytesOf) {
+    it(`answers ${status} for a video part that holds ${name}`, async () => {
+      const before = (await media(margaret)).length;
+      const form = new FormData();
+      form.append('video', new Blob([new Uint8Array(bytes)], { type: 'video/mp4' }), 'video.mp4');
+      form.append('message', 'Sunset');
+      form.append('mime', 'video/mp4');
+      form.append('token', token);
+      assert.equal((await post(`/api/video/${margaret}`, form)).status, status);
+      assert.equal((await media(margaret)).length, before + (status === 200 ? 1 : 0));
+    });
+  }
+
+  it('refuses a file that is not a video as soon as its first bytes arrive', async () => {
+    const start = Buffer.concat([filePartHead(), Buffer.from('PK\x03\x04 an archive, not a clip')]);
+    const reply = await held(
+      `${svc.url}/api/video/${margaret}`,
+      { 'Content-Type': FORM_TYPE },
+      start,
+      50_000_000,
+    );
+    assert.equal(reply.status, 422);
+  });
+
+  it('refuses an upload with a wrong token before reading its body', async () => {
+    const reply = await held(
+      `${svc.url}/api/groups/${choir}/video?token=not-a-token`,
+      { 'Content-Type': FORM_TYPE },
+      filePartHead(),
+      50_000_000,
+    );
+    assert.equal(reply.status, 401);
+    for (const id of [margaret, SEED.seniors.harold]) {
+      assert.ok((await media(id)).every((m) => m.message !== 'Sunset'));
+    }
+  });
+
+  const tooLarge: [name: string, type: string, length: number][] = [
+    ['a JSON body over 25 MB', 'application/json', 25 * 1024 * 1024 + 1],
+    ['a multipart body over 1 GB', FORM_TYPE, 1024 * 1024 * 1024 + 1],
+  ];
+  for (const [name, type, length] of tooLarge) {
+    it(`answers 413 for ${name}, from its declared length`, async () => {
+      const reply = await held(
+        `${svc.url}/api/photo/${margaret}?token=${token}`,
+        { 'Content-Type': type },
+        Buffer.from('{'),
+        length,
+      );
+      assert.equal(reply.status, 413);
+    });
+  }
+
+  it('answers 413 for a JSON body of no declared length once it passes 25 MB', async () => {
+    const chunk = Buffer.alloc(1024 * 1024, 0x20);
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = request(`${svc.url}/api/photo/${margaret}?token=${token}`, {
+        method: 'PUT',
+        headers: { 'Content-Type': 'application/json', 'Transfer-Encoding': 'chunked' },
+      });
+      req.on('response', (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+        req.destroy();
+      });
+      req.on('error', reject);
+      for (let i = 0; i < 26; i++) req.write(chunk);
+      req.end();
+    });
+    assert.equal(status, 413);
+  });
+
+  it('takes the sizes the app really sends: a picture of several MB, a video of 60 MB', async () => {
+    const picture = Buffer.concat([photo, Buffer.alloc(6 * 1024 * 1024, 7)]);
+    const sent = await svc.call('PUT', `/api/photo/${margaret}`, {
+      token,
+      body: {
+        image: `data:image/jpeg;base64,${picture.toString('base64')}`,
+        message: 'Big',
+        mime: 'image/jpeg',
+      },
+    });
+    assert.equal(sent.status, 200, sent.text);
+
+    const video = Buffer.concat([clip, Buffer.alloc(60 * 1024 * 1024)]);
+    const form = new FormData();
+    form.append('video', new Blob([video], { type: 'video/mp4' }), 'video.mp4');
+    form.append('message', 'Long one');
+    form.append('mime', 'video/mp4');
+    form.append('token', token);
+    const res = await post(`/api/video/${margaret}`, form);
+    assert.equal(res.status, 200);
+    const item = (await res.json()) as Item;
+    now += 30_000;
+    const stream = await fetch(`${svc.url}/api/media/${item.id}/stream?token=${token}`);
+    assert.equal(Number(stream.headers.get('content-length')), video.length);
+    // What the request log shows of the form: its fields, and of the file its size.
+    const log = (await svc.call('GET', `/__dev/requests?path=/api/video/${margaret}`)).json as {
+      body: { multipart: Record<string, unknown> };
+    }[];
+    assert.deepEqual(log.at(-1)?.body.multipart, {
+      video: { filename: 'video.mp4', type: 'video/mp4', size: video.length },
+      message: 'Long one',
+      mime: 'video/mp4',
+      token,
+    });
   });
 });

@@ -32,6 +32,11 @@ export function eventJson(e: CalendarEvent, zone: string, start?: DateTime) {
   };
 }
 
+/** The editor's limit for a title. */
+export const MAX_TITLE_LENGTH = 96;
+/** The editor sets none for a description; far beyond any a companion types. */
+export const MAX_DESCRIPTION_LENGTH = 10_000;
+
 function invalid(): never {
   fail(422, 'The given data was invalid.');
 }
@@ -71,6 +76,7 @@ function reminderOf(value: unknown): Reminder {
 export function eventFields(body: Body) {
   const { title, description, datetime, is_recurring, recurring, reminders, colour } = body;
   if (typeof title !== 'string' || typeof description !== 'string') invalid();
+  if (title.length > MAX_TITLE_LENGTH || description.length > MAX_DESCRIPTION_LENGTH) invalid();
   if (typeof datetime !== 'string' || !/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(datetime)) invalid();
   const start = utcTime(datetime);
   if (typeof is_recurring !== 'boolean') invalid();

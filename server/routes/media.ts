@@ -11,7 +11,23 @@ import {
 import type { Companion, Media } from '../state';
 import { reactionFor } from './messages';
 
-const MAX_VIDEO_BYTES = 50 * 1024 * 1024;
+import { HTTPException } from 'hono/http-exception';
+import { BodyTooLarge, FormUnreadable, readMultipart } from '../multipart';
+
+/**
+ * Whether a file's first bytes are a video the tablet plays: an ISO media file (MP4, MOV, 3GP:
+ * "ftyp" at bytes 4–7) or Matroska/WebM (the EBML magic 1A 45 DF A3).
+ */
+export function looksLikeVideo(head: Uint8Array): boolean {
+  const ftyp = head.length >= 8 && String.fromCharCode(...head.subarray(4, 8)) === 'ftyp';
+  const ebml =
+    head.length >= 4 &&
+    head[0] === 0x1a &&
+    head[1] === 0x45 &&
+    head[2] === 0xdf &&
+    head[3] === 0xa3;
+  return ftyp || ebml;
+}
 
 export function mediaJson(m: Media) {
   const { file: _file, thumbnail: _thumbnail, ...fields } = m;
@@ -52,26 +68,38 @@ export function addPhoto(svc: Service, seniorId: number, from: Companion, body: 
   return item;
 }
 
-/** The video part of a multipart upload, or 422. */
+/**
+ * The video part of a multipart upload, or 422. The form is read as it arrives: a file whose
+ * first bytes are not a video is refused there, before the rest is read.
+ */
 export async function videoUpload(
-  c: Context,
-): Promise<{ form: Record<string, unknown>; bytes: Uint8Array }> {
-  if (!(c.req.header('Content-Type') ?? '').startsWith('multipart/form-data')) {
+  c: Context<AppEnv>,
+): Promise<{ form: Record<string, string>; bytes: Uint8Array }> {
+  if (!(c.req.header('Content-Type') ?? '').toLowerCase().startsWith('multipart/form-data')) {
     fail(422, 'A video is sent as a multipart form.');
   }
-  let form: Record<string, unknown>;
+  const logged = c.get('logged');
+  const parts: Record<string, unknown> = {};
+  if (logged) logged.body = { multipart: parts };
+  let form: Awaited<ReturnType<typeof readMultipart>>;
   try {
-    form = await c.req.parseBody();
-  } catch {
-    fail(422, 'The form could not be read.');
+    form = await readMultipart(c.req.raw, {
+      checkFile: ({ name, type, head }) => {
+        if (name !== 'video') return;
+        if (!type.startsWith('video/')) fail(422, 'The video part must be an MP4 file.');
+        if (!looksLikeVideo(head)) fail(422, 'The video part is not a video.');
+      },
+      onPart: (name, value) => (parts[name] = value),
+    });
+  } catch (error) {
+    if (error instanceof HTTPException || error instanceof BodyTooLarge) throw error;
+    if (error instanceof FormUnreadable) fail(422, 'The form could not be read.');
+    throw error;
   }
-  const video = form.video;
-  if (!(video instanceof File) || !video.type.startsWith('video/') || form.mime !== 'video/mp4') {
-    fail(422, 'The video part must be an MP4 file.');
-  }
-  if (video.size === 0 || video.size > MAX_VIDEO_BYTES)
-    fail(422, 'The video is empty or too large.');
-  return { form, bytes: new Uint8Array(await video.arrayBuffer()) };
+  const video = form.files.video;
+  if (!video || form.fields.mime !== 'video/mp4') fail(422, 'The video part must be an MP4 file.');
+  if (video.bytes.length === 0) fail(422, 'The video is empty.');
+  return { form: form.fields, bytes: video.bytes };
 }
 
 /** A video stays PENDING while the service "processes" it. */
