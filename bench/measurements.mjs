@@ -20,6 +20,8 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { conversationRows } from './conversation.mjs';
+import { listRows } from './lists.mjs';
+import { ownChild } from './processes.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -244,17 +246,18 @@ async function localService(build) {
   if (build.service) return build.service;
   const port = await freePort();
   const url = `http://localhost:${port}`;
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      TOVANA_WEB_DIR: build.dir,
-      TOVANA_MAGIC_LINK_BASE: url,
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  process.on('exit', () => child.kill());
+  const child = ownChild(
+    spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      cwd: root,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        TOVANA_WEB_DIR: build.dir,
+        TOVANA_MAGIC_LINK_BASE: url,
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    }),
+  );
   await new Promise((resolve, reject) => {
     child.stdout.on('data', (chunk) => {
       if (String(chunk).includes('Tovana local service on')) resolve();
@@ -275,7 +278,30 @@ async function localService(build) {
 
 const DEMO = { email: 'demo@tovana.test', password: 'tovana-demo' };
 
-/** Time from navigation to Home with the companion's seniors drawn. */
+// Runs in the page before its own scripts: notes when Home's first senior row is drawn (its
+// text in the document, then the frame that paints it), in the page's own clock.
+function watchHome(rowText) {
+  const marks = {};
+  window.__benchMarks = marks;
+  const check = () => {
+    const root = document.getElementById('root');
+    if (!root || marks.homeSeen !== undefined) return;
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+      if (!text.data.includes(rowText)) continue;
+      const box = text.parentElement?.getBoundingClientRect();
+      if (!box || box.width === 0 || box.top >= window.innerHeight) continue;
+      marks.homeSeen = performance.now();
+      requestAnimationFrame(() => (marks.homePainted = performance.now()));
+      observer.disconnect();
+      return;
+    }
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/** Milliseconds from navigation to Home's first senior row painted, by in-page marks. */
 async function timeToHome(session, service, pageUrl, storedToken) {
   const seed = [`localStorage.setItem('api_url', ${JSON.stringify(JSON.stringify(service.url))});`];
   if (storedToken) {
@@ -284,10 +310,36 @@ async function timeToHome(session, service, pageUrl, storedToken) {
     );
   }
   const page = await session.newPage({ cpuSlowdown: 4, initScript: seed.join('\n') });
+  await page.addInitScript(watchHome, 'Nana Rosa');
   await page.goto(pageUrl);
-  await page.getByRole('heading', { name: 'Welcome' }).waitFor({ timeout: 120_000 });
-  await page.getByText('Nana Rosa').first().waitFor({ timeout: 120_000 });
-  return page.evaluate(() => performance.now());
+  await page.waitForFunction(() => window.__benchMarks?.homePainted !== undefined, undefined, {
+    timeout: 120_000,
+    polling: 250,
+  });
+  return page.evaluate(() => window.__benchMarks.homePainted);
+}
+
+/** Milliseconds from navigation to the landing screen's first text painted. */
+async function timeToFirstText(session, build) {
+  const page = await session.newPage({ cpuSlowdown: 4, initScript: watchLanding });
+  await page.goto(build.url);
+  await page.waitForFunction(() => window.__benchMarks?.firstText !== undefined, undefined, {
+    timeout: 120_000,
+    polling: 250,
+  });
+  return page.evaluate(() => window.__benchMarks.firstText);
+}
+
+// Home's spinner stays a fixed second whatever the replies do; the rows compare what is left.
+const HOME_FIXED_MS = 1000;
+
+/** A signed-in companion's token from the local service. */
+async function signedInToken(service) {
+  const { access_token: token } = await service.call('POST', '/api/auth/login', {
+    ...DEMO,
+    device_identifier: 'bench',
+  });
+  return token;
 }
 
 export const rows = [
@@ -385,13 +437,14 @@ export const rows = [
     measure: componentBenches,
   },
   ...conversationRows,
+  ...listRows,
   {
     kind: 'page',
     key: 'signIn',
     only: 'app',
     figures: {
-      magicLinkHome: 'magic link to Home, cold start (4x CPU)',
-      reloadHome: 'signed-in reload to Home (4x CPU)',
+      magicLinkHome: 'magic link to Home rows painted, cold start (4x CPU)',
+      reloadHome: 'signed-in reload to Home rows painted (4x CPU)',
     },
     unit: 'ms',
     async measure(session, build) {
@@ -400,12 +453,27 @@ export const rows = [
       const outbox = await service.call('GET', '/__dev/outbox');
       const link = outbox.filter((m) => m.kind === 'magic-link').at(-1).link;
       const magicLinkHome = await timeToHome(session, service, link);
-      const { access_token: token } = await service.call('POST', '/api/auth/login', {
-        ...DEMO,
-        device_identifier: 'bench',
-      });
+      const token = await signedInToken(service);
       const reloadHome = await timeToHome(session, service, `${service.url}/`, token);
       return { magicLinkHome, reloadHome };
+    },
+  },
+  {
+    // Both builds in one round: the app's reload to Home rows, less the fixed second, beside the
+    // floor's first text, so the ratio is the app's own start-up overhead.
+    kind: 'page',
+    key: 'homeOverFloor',
+    figures: {
+      homeOverFloor:
+        'signed-in reload: Home rows less the fixed 1,000 ms (app), first text (floor)',
+    },
+    unit: 'ms',
+    async measure(session, build) {
+      if (build.name === 'floor') return { homeOverFloor: await timeToFirstText(session, build) };
+      const service = await localService(build);
+      const token = await signedInToken(service);
+      const home = await timeToHome(session, service, `${service.url}/`, token);
+      return { homeOverFloor: home - HOME_FIXED_MS };
     },
   },
 ];
@@ -456,7 +524,7 @@ async function fakeService(page, events) {
       return json([{ id: 2, name: 'subscription-companion', display_name: 'Subscription' }]);
     }
     if (pathname === '/api/senior/1/events') {
-      // Held until the list screen's spinner has gone, so only drawing the rows is timed.
+      // Held past the list screen's fixed second, so only drawing the rows is timed.
       releaseList(() => json(events));
       return undefined;
     }
@@ -478,9 +546,8 @@ async function listRender(session, build, count) {
   await page.getByRole('button', { name: 'Calendar', exact: true }).click({ timeout: 60_000 });
   await page.getByRole('button', { name: 'All', exact: true }).click({ timeout: 60_000 });
   const reply = await listAsked;
-  await page
-    .getByText('Currently, there are no events to show during this time.')
-    .waitFor({ timeout: 60_000 });
+  // Past the list's fixed second, so only drawing the rows is timed.
+  await page.waitForTimeout(1500);
   const sent = await page.evaluate(() => performance.now());
   await reply();
   await page.waitForFunction(() => document.querySelector('[data-testid="event-0"]'), undefined, {

@@ -15,6 +15,14 @@ async function fakeOtherService(page: Page) {
       'access-control-allow-methods': 'GET,POST,PUT,DELETE,HEAD,OPTIONS',
     };
     if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
+    // The push stand-in follows the service address too: an empty stream keeps it quiet.
+    if (new URL(request.url()).pathname === '/__dev/push/stream') {
+      return route.fulfill({
+        status: 200,
+        headers: { ...cors, 'content-type': 'text/event-stream' },
+        body: '',
+      });
+    }
     seen.push(`${request.method()} ${new URL(request.url()).pathname}`);
     return route.fulfill({
       status: 200,

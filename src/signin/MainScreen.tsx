@@ -9,14 +9,12 @@ import { buttonBlue, buttonGreen, textGrey, white } from '../common/colours';
 import { getPixelFontScale } from '../common/fontScale';
 import { linkToWeb } from '../common/linkToWeb';
 import { CurvedBanner, LandingIllustration, WhiteLogo } from '../common/pictures';
-import { readStoredJson } from '../platform/storedJson';
-import { API_URL_STORAGE_KEY, DEFAULT_API_URL, setAPIUrl } from '../service/baseUrl';
+import { DEFAULT_API_URL } from '../service/baseUrl';
 import { useAppDispatch } from '../store/hooks';
 import { usePendingError } from '../store/usePendingError';
 import { refreshToken, updateAccessToken } from './actions';
 import { LoadingOverlay } from './LoadingOverlay';
-import { linkHandlingSettled, sessionEpoch } from './session';
-import { ACCESS_TOKEN_STORAGE_KEY } from './slice';
+import { takeStartRenewal } from './startRenewal';
 
 const DEVELOPER_PRESSES = 9;
 
@@ -38,22 +36,22 @@ export function MainScreen() {
   useEffect(() => {
     mounted.current = true;
     const start = async () => {
-      const epoch = sessionEpoch();
-      const apiUrl = await readStoredJson(API_URL_STORAGE_KEY);
-      if (typeof apiUrl === 'string' && apiUrl !== '') setAPIUrl(apiUrl);
-      // A magic link (the one that started the app, say) wins over renewing a stored session.
-      await linkHandlingSettled();
-      if (sessionEpoch() !== epoch) return;
-      const token = await readStoredJson(ACCESS_TOKEN_STORAGE_KEY);
-      if (!mounted.current || typeof token !== 'string' || token === '') return;
+      // Begun at start, before this screen was drawn; acted on only now that it is up.
+      const sent = await takeStartRenewal();
+      if (!mounted.current || sent === null) return;
       setLoading(true);
       await dispatch(
-        refreshToken(token, navigator, (busy, keepToken) => {
-          if (mounted.current) setLoading(busy);
-          // Only the service's refusal says the token is spent; any other outcome (no answer,
-          // maintenance, a portal's page) keeps it for the next start.
-          if (!busy && !keepToken) dispatch(updateAccessToken(''));
-        }),
+        refreshToken(
+          sent.token,
+          navigator,
+          (busy, keepToken) => {
+            if (mounted.current) setLoading(busy);
+            // Only the service's refusal says the token is spent; any other outcome (no answer,
+            // maintenance, a portal's page) keeps it for the next start.
+            if (!busy && !keepToken) dispatch(updateAccessToken(''));
+          },
+          sent,
+        ),
       );
     };
     start().catch(() => {

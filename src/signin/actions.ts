@@ -10,6 +10,7 @@ import type { AlertFacility } from '../platform/types';
 import { setUserId } from './push';
 import { sessionEpoch } from './session';
 import { updateAccessToken } from './slice';
+import { renewalRequest, type SentRenewal } from './startRenewal';
 
 export { clearAuth, handleError, updateAccessToken } from './slice';
 
@@ -103,15 +104,12 @@ export const refreshToken =
     token: string,
     navigator: Navigator,
     setBusy: (busy: boolean, keepToken: boolean) => void,
+    sent?: Pick<SentRenewal, 'epoch' | 'reply'>,
   ): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    const epoch = sessionEpoch();
-    const reply = await request({
-      method: 'POST',
-      path: '/api/auth/refresh',
-      token,
-      headers: 'json',
-    });
+    // Sent already at start, or now.
+    const epoch = sent?.epoch ?? sessionEpoch();
+    const reply = await (sent?.reply ?? renewalRequest(token));
     // A magic link signed someone in meanwhile: this renewal was for the previous companion.
     if (sessionEpoch() !== epoch) {
       setBusy(false, true);
