@@ -24,7 +24,7 @@ interface BoundaryState {
  * on. React reports each caught error once on the console itself, so nothing more is logged here.
  */
 export class ErrorBoundary extends Component<BoundaryProps, BoundaryState> {
-  state: BoundaryState = { failed: false, attempt: 0 };
+  override state: BoundaryState = { failed: false, attempt: 0 };
 
   static getDerivedStateFromError(): Partial<BoundaryState> {
     return { failed: true };
@@ -32,7 +32,7 @@ export class ErrorBoundary extends Component<BoundaryProps, BoundaryState> {
 
   retry = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
 
-  render() {
+  override render() {
     if (this.state.failed) return this.props.fallback(this.retry);
     return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }
