@@ -1,10 +1,13 @@
+import { textOf } from '../common/fields';
 import { apiPath } from '../service/encode';
 import { buildUrl } from '../service/request';
 
 /** The picture of a wallpaper; none for id 0 (no wallpaper known yet). */
 export function wallpaperUrl(id: unknown, accessToken: string): string | null {
-  if (id === 0 || id === '0' || id === null || id === undefined || id === '') return null;
-  return buildUrl(apiPath`/api/wallpaper/${String(id)}`, undefined, accessToken);
+  // Only a number or a text names a wallpaper.
+  const shown = textOf(id);
+  if (shown === '' || shown === '0') return null;
+  return buildUrl(apiPath`/api/wallpaper/${shown}`, undefined, accessToken);
 }
 
 /** The thumbnail of an offered wallpaper. */

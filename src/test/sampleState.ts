@@ -90,7 +90,7 @@ export const SAMPLE_STATE: Partial<RootState> = {
     seniorsList: [senior],
     relationshipList: [{ id: 1, name: 'Daughter' }],
     selectedSenior: senior,
-    wallpaperUrl: { id: 12, url: 'https://pictures.example/w.jpg' },
+    wallpaperUrl: 12,
     wallpaperKey: `senior:${SAMPLE_SENIOR_ID}`,
     defaultWallpapers: [{ id: 1, name: 'Sea' }],
     languageList: [{ id: 1, name: 'English', locale: 'en' }],
