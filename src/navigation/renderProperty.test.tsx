@@ -6,6 +6,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, cleanup, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { ComponentType } from 'react';
+import type { ReactTestRendererNode } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -64,17 +65,37 @@ function openedAt(name: RouteName, params?: object): InitialState {
 }
 
 let restoreFetch: () => void = () => {};
+/** The requests the screen made, each failed once the screen is gone, so nothing stays held. */
+let held: (() => void)[] = [];
+
+function dropHeld() {
+  const pending = held;
+  held = [];
+  pending.forEach((fail) => fail());
+}
+
+/** Every text the screen draws. */
+function drawnTexts(node: ReactTestRendererNode | ReactTestRendererNode[] | null): string[] {
+  if (node === null) return [];
+  if (typeof node === 'string') return [node];
+  if (Array.isArray(node)) return node.flatMap(drawnTexts);
+  return (node.children ?? []).flatMap(drawnTexts);
+}
 let consoleError: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  // No reply ever comes, so what the screen draws is the store it was given.
-  restoreFetch = setFetch(() => new Promise<Response>(() => {}));
+  // No reply comes while the screen is looked at, so what it draws is the store it was given.
+  restoreFetch = setFetch(
+    () =>
+      new Promise<Response>((_resolve, reject) => held.push(() => reject(new TypeError('gone')))),
+  );
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => {
   cleanup();
+  dropHeld();
   jest.clearAllTimers();
   jest.useRealTimers();
   restoreFetch();
@@ -116,9 +137,13 @@ test.each(SCREENS.map((s) => [s.name] as const))(
         );
         await act(async () => {});
         const failed = screen.queryByTestId('screen-failed', { includeHiddenElements: true });
+        const shownAsObject = drawnTexts(screen.toJSON()).filter((t) => t.includes('[object '));
         cleanup();
         jest.clearAllTimers();
+        dropHeld();
         if (failed) throw new Error(`${name} failed to draw:\n${renderErrors()}`);
+        // A value that is not a text is drawn as the empty text, never as "[object Object]".
+        expect(shownAsObject).toEqual([]);
       }),
       { numRuns: RUNS },
     );
