@@ -151,7 +151,9 @@ export function CalendarAlertScreen() {
       <View role="main" style={screenStyles.body}>
         <ScrollView style={screenStyles.body} contentContainerStyle={screenStyles.content}>
           {title ? <LargeTitle text={title} /> : null}
-          {description ? <InfoLine text={`${translate('descriptionLabel')}${description}`} /> : null}
+          {description ? (
+            <InfoLine text={`${translate('descriptionLabel')}${description}`} />
+          ) : null}
           <Gap />
           <OptionRow
             label="Time of reminder"

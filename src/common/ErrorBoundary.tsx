@@ -70,9 +70,7 @@ export function FailedView({ onBack, onRetry }: { onBack?: () => void; onRetry: 
 /** The whole app's last guard: Try again draws everything anew from the same store. */
 export function RootBoundary({ children }: { children: ReactNode }) {
   return (
-    <ErrorBoundary fallback={(retry) => <FailedView onRetry={retry} />}>
-      {children}
-    </ErrorBoundary>
+    <ErrorBoundary fallback={(retry) => <FailedView onRetry={retry} />}>{children}</ErrorBoundary>
   );
 }
 

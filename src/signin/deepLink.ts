@@ -38,7 +38,12 @@ function linkPath(url: string): string {
 
 /** True for the site's plain address: nothing after the host, no query, no fragment. */
 export function isPlainStart(url: string): boolean {
-  return !/[?#]/.test(url) && !linkPath(url).replace(/^[^/]*/, '').replace(/^\/$/, '');
+  return (
+    !/[?#]/.test(url) &&
+    !linkPath(url)
+      .replace(/^[^/]*/, '')
+      .replace(/^\/$/, '')
+  );
 }
 
 // A link is acted on once, however often the phone hands it over.
