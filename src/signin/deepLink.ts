@@ -38,12 +38,9 @@ function linkPath(url: string): string {
 
 /** True for the site's plain address: nothing after the host, no query, no fragment. */
 export function isPlainStart(url: string): boolean {
-  return (
-    !/[?#]/.test(url) &&
-    !linkPath(url)
-      .replace(/^[^/]*/, '')
-      .replace(/^\/$/, '')
-  );
+  if (/[?#]/.test(url)) return false;
+  const afterHost = linkPath(url).replace(/^[^/]*/, '');
+  return afterHost === '' || afterHost === '/';
 }
 
 // A link is acted on once, however often the phone hands it over.
