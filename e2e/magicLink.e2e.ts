@@ -160,14 +160,23 @@ test.describe('magic link', () => {
     });
   }
 
-  for (const extra of ['?x=1', '#y', '?utm_source=mail#top']) {
+  for (const extra of [
+    '?x=1',
+    '#y',
+    '?utm_source=mail#top',
+    // A tracker's tail holding an address of its own.
+    '?redirect=https://mail.example/track',
+    '#https://mail.example/track',
+  ]) {
     test(`"${extra}" added by a mail program still signs in`, async ({ page, service }) => {
       const link = await magicLink(page.request, DEMO.email);
+      const token = link.split('/').at(-1)!;
       await page.goto(link + extra);
       await expectHomeOf(page, ['Nana Rosa'], []);
-      expect(exchanges(await service.apiRequests())[0].rawQuery).toBe(
-        `token=${link.split('/').at(-1)}`,
-      );
+      expect(exchanges(await service.apiRequests())[0].rawQuery).toBe(`token=${token}`);
+      // Neither the token nor the tail stays in the address bar.
+      expect(page.url()).not.toContain(token);
+      expect(page.url()).not.toContain('mail');
     });
   }
 

@@ -11,6 +11,8 @@ import { Provider } from 'react-redux';
 
 import { setI18nConfig } from '../catalogue';
 import { setDateLocale } from '../common/dateSettings';
+import { DialogsBoundary } from '../common/DialogsBoundary';
+import { RootBoundary } from '../common/ErrorBoundary';
 import { preloadScreens } from '../navigation/screens';
 import { AlertHost } from '../platform/alert';
 import { clearBadge } from '../platform/badge';
@@ -75,14 +77,18 @@ export function Root() {
     <Provider store={store}>
       <GestureRoot style={styles.fill}>
         <SafeAreaProvider initialMetrics={metrics}>
-          <View style={styles.fill}>
-            <TopStrip />
-            <StatusBar style="light" />
+          <RootBoundary>
             <View style={styles.fill}>
-              <AppStack />
+              <TopStrip />
+              <StatusBar style="light" />
+              <View style={styles.fill}>
+                <AppStack />
+              </View>
+              <DialogsBoundary>
+                <AlertHost />
+              </DialogsBoundary>
             </View>
-            <AlertHost />
-          </View>
+          </RootBoundary>
         </SafeAreaProvider>
       </GestureRoot>
     </Provider>

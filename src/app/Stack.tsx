@@ -9,6 +9,7 @@ import { updateCurrentScreen } from '../store/appSlice';
 import { attachBrowserHistory, followStack } from '../navigation/browserHistory';
 import { navigationRef, onNavigationReady, rootNavigator } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
+import { screenLayout } from '../navigation/ScreenBoundary';
 import { SCREENS } from '../navigation/screens';
 import { documentTitle } from '../navigation/titles';
 
@@ -54,7 +55,11 @@ export const AppStack = memo(function AppStack() {
         followStack(state);
       }}
     >
-      <Stack.Navigator initialRouteName="Main" screenOptions={screenOptions}>
+      <Stack.Navigator
+        initialRouteName="Main"
+        screenOptions={screenOptions}
+        screenLayout={screenLayout}
+      >
         {SCREENS.map(({ name, component }) => (
           <Stack.Screen key={name} name={name} component={component} />
         ))}

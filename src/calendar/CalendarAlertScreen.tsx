@@ -4,6 +4,7 @@ import { ScrollView, View } from 'react-native';
 
 import { translate } from '../catalogue';
 import { convertToPostRecurringFormat } from '../common/dates';
+import { textOf } from '../common/fields';
 import { TopBar } from '../common/TopBar';
 import { usePressOnce } from '../common/usePressOnce';
 import { useNavigator } from '../navigation/navigation';
@@ -56,6 +57,8 @@ export function CalendarAlertScreen() {
   const event = useAppSelector((state) => state.calendar.selectedEvent);
   const selectedAlert = useAppSelector((state) => state.calendar.selectedAlert);
   const groupId = useAppSelector((state) => state.group.selectedGroup.id);
+  const title = textOf(event.title);
+  const description = textOf(event.description);
 
   const opened = rows.find((row) => String(row.key) === String(reminderId));
   const [viewOnly, setViewOnly] = useState(params?.viewOnly === true);
@@ -147,9 +150,9 @@ export function CalendarAlertScreen() {
       />
       <View role="main" style={screenStyles.body}>
         <ScrollView style={screenStyles.body} contentContainerStyle={screenStyles.content}>
-          {event.title ? <LargeTitle text={event.title} /> : null}
-          {event.description ? (
-            <InfoLine text={`${translate('descriptionLabel')}${event.description}`} />
+          {title ? <LargeTitle text={title} /> : null}
+          {description ? (
+            <InfoLine text={`${translate('descriptionLabel')}${description}`} />
           ) : null}
           <Gap />
           <OptionRow

@@ -5,6 +5,7 @@ import { translate } from '../catalogue';
 import { convertToBirthdayDate, formatPattern, getDefaultZone, toZone } from '../common/dates';
 import { SeniorHeader } from '../common/SeniorHeader';
 import { TopBar } from '../common/TopBar';
+import { textOf } from '../common/fields';
 import { usePressOnce } from '../common/usePressOnce';
 import { useNavigator } from '../navigation/navigation';
 import { alertFacility } from '../platform/alert';
@@ -34,7 +35,7 @@ export function CalendarBirthdayScreen() {
   const eventsTypeIndex = useAppSelector((state) => state.calendar.eventsTypeIndex);
   const birthday = useAppSelector((state) => state.calendar.selectBirthday);
   // Taken once, as the screen opens.
-  const [name, setName] = useState(birthday.title ?? '');
+  const [name, setName] = useState(() => textOf(birthday.title));
   const [dateValue, setDateValue] = useState(birthday.anchored_at ?? '');
   const [picking, setPicking] = useState(false);
   const [pickerStart, setPickerStart] = useState(() => new Date());

@@ -4,6 +4,7 @@ import { ScrollView, View } from 'react-native';
 import { translate } from '../catalogue';
 import { SeniorHeader } from '../common/SeniorHeader';
 import { TopBar } from '../common/TopBar';
+import { textOf } from '../common/fields';
 import { useNavigator } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
 import { alertFacility } from '../platform/alert';
@@ -57,7 +58,7 @@ export function CalendarBirthdayViewScreen() {
         <ScrollView style={screenStyles.body} contentContainerStyle={screenStyles.content}>
           {ready ? (
             <>
-              <LargeTitle text={`${birthday.title}'s Birthday`} />
+              <LargeTitle text={`${textOf(birthday.title)}'s Birthday`} />
               <InfoLine text={`${translate('newEventDate')}: ${viewDate(birthday.anchored_at)}`} />
               <RedButton title={translate('deleteBirthdayButton')} onPress={onPressDelete} />
             </>

@@ -2,6 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { ScrollView, View } from 'react-native';
 
 import { translate } from '../catalogue';
+import { textOf } from '../common/fields';
 import { convertToTimeFormat } from '../common/dates';
 import { SeniorHeader } from '../common/SeniorHeader';
 import { TopBar } from '../common/TopBar';
@@ -82,12 +83,12 @@ export function CalendarEventScreen() {
       />
       <View role="main" style={screenStyles.body}>
         <ScrollView style={screenStyles.body} contentContainerStyle={screenStyles.content}>
-          {ready ? <LargeTitle text={event.title ?? ''} /> : null}
+          {ready ? <LargeTitle text={textOf(event.title)} /> : null}
           <InfoLine text={`${translate('newEventDate')}: ${viewDate(date)}`} />
           <InfoLine text={`${translate('newEventTime')}: ${convertToTimeFormat(date)}`} />
           {ready ? (
             <>
-              <InfoLine text={`${translate('descriptionLabel')}${event.description ?? ''}`} />
+              <InfoLine text={`${translate('descriptionLabel')}${textOf(event.description)}`} />
               <View style={{ height: 20 }} />
               {rows.map((row) => (
                 <OptionRow

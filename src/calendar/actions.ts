@@ -1,8 +1,9 @@
 import { translate, type TextKey } from '../catalogue';
 import type { AlertFacility } from '../platform/types';
 import { callService } from '../service/call';
+import { apiPath } from '../service/encode';
 import { detailed, standard, type Outcome } from '../service/rules';
-import { hasId, isRecord } from '../service/shape';
+import { hasId, isRecord, sameId, type JsonRecord } from '../service/shape';
 import type { AppThunk } from '../store';
 import { handleError } from '../store/appSlice';
 import { requestOwner } from '../store/owner';
@@ -96,7 +97,7 @@ export const getSelectedEventList =
       (action) => (eventListReads.isCurrent(ticket) ? dispatch(action) : action),
       {
         method: 'GET',
-        path: `/api/senior/${seniorId}/events`,
+        path: apiPath`/api/senior/${seniorId}/events`,
         query: [['type', filterText]],
         token: accessToken,
         headers: 'json',
@@ -109,6 +110,11 @@ export const getSelectedEventList =
     } else dispatch(handleError(translate('getSelectedEventListError')));
   };
 
+/** A reply holding the record with the id that was asked for. */
+function isAskedFor(body: unknown, eventId: Id): body is JsonRecord & { id: number | string } {
+  return hasId(body) && sameId(body.id, eventId);
+}
+
 /** One event or birthday of a senior; a birthday goes to `selectBirthday`, others to `selectedEvent`. */
 export const getSelectedEvent =
   (accessToken: string, eventId: Id): AppThunk<Promise<void>> =>
@@ -120,14 +126,15 @@ export const getSelectedEvent =
       (action) => (eventReads.isCurrent(ticket) ? dispatch(action) : action),
       {
         method: 'GET',
-        path: `/api/calendar/event/${eventId}`,
+        path: apiPath`/api/calendar/event/${eventId}`,
         token: accessToken,
         headers: 'json',
       },
       standard('getSelectedEventError'),
     );
     if (!eventReads.isCurrent(ticket)) return;
-    const record = outcome.ok ? outcome.body : undefined;
+    // Only the record asked for is an answer: another event's is treated as an unreadable one.
+    const record = outcome.ok && isAskedFor(outcome.body, eventId) ? outcome.body : undefined;
     if (!outcome.ok || !hasId(record)) dispatch(updateEventReadFailed(eventId));
     if (!outcome.ok) return;
     if (!hasId(record)) dispatch(handleError(translate('getSelectedEventError')));
@@ -146,11 +153,16 @@ export const getSelectedGroupEvent =
     dispatch(updateEventReadFailed(null));
     const outcome = await callService(
       (action) => (eventReads.isCurrent(ticket) ? dispatch(action) : action),
-      { method: 'GET', path: `/api/groups/event/${eventId}`, token: accessToken, headers: 'json' },
+      {
+        method: 'GET',
+        path: apiPath`/api/groups/event/${eventId}`,
+        token: accessToken,
+        headers: 'json',
+      },
       standard('getSelectedEventError'),
     );
     if (!eventReads.isCurrent(ticket)) return;
-    if (outcome.ok && hasId(outcome.body)) {
+    if (outcome.ok && isAskedFor(outcome.body, eventId)) {
       dispatch(updateSelectEvent(outcome.body));
       return;
     }
@@ -166,7 +178,7 @@ export const getGroupEvents =
     const outcome = await callService(
       // A failure of a read nobody waits for any more is not worth a dialog.
       (action) => (groupEventReads.isCurrent(ticket) ? dispatch(action) : action),
-      { method: 'GET', path: `/api/groups/${groupId}/events`, token: accessToken },
+      { method: 'GET', path: apiPath`/api/groups/${groupId}/events`, token: accessToken },
       standard('groupRequestFailedError'),
     );
     if (!groupEventReads.isCurrent(ticket) || !outcome.ok || outcome.body === null) return;
@@ -188,7 +200,7 @@ export const updateNewEvent =
       dispatch,
       {
         method: 'PUT',
-        path: `/api/senior/${seniorId}/event`,
+        path: apiPath`/api/senior/${seniorId}/event`,
         token: accessToken,
         body: eventBody(event),
       },
@@ -233,7 +245,7 @@ export const updateEvent =
       dispatch,
       {
         method: 'POST',
-        path: `/api/calendar/event/${eventId}`,
+        path: apiPath`/api/calendar/event/${eventId}`,
         token: accessToken,
         body: eventBody(event),
       },
@@ -258,7 +270,7 @@ export const updateGroupEvent =
       dispatch,
       {
         method: 'POST',
-        path: `/api/groups/event/${eventId}`,
+        path: apiPath`/api/groups/event/${eventId}`,
         token: accessToken,
         body: eventBody(event),
       },
@@ -283,7 +295,7 @@ export const deleteEventById =
       dispatch,
       {
         method: 'DELETE',
-        path: `/api/calendar/event/${eventId}`,
+        path: apiPath`/api/calendar/event/${eventId}`,
         token: accessToken,
         headers: 'json',
       },
@@ -302,7 +314,7 @@ export const deleteGroupEventById =
       dispatch,
       {
         method: 'DELETE',
-        path: `/api/groups/event/${eventId}`,
+        path: apiPath`/api/groups/event/${eventId}`,
         token: accessToken,
         headers: 'json',
       },
@@ -328,7 +340,7 @@ export const updateNewBirthday =
       dispatch,
       {
         method: 'PUT',
-        path: `/api/senior/${seniorId}/birthday`,
+        path: apiPath`/api/senior/${seniorId}/birthday`,
         token: accessToken,
         body: { name, date },
       },
@@ -355,7 +367,7 @@ export const updateBirthday =
       dispatch,
       {
         method: 'POST',
-        path: `/api/calendar/birthday/${birthdayId}`,
+        path: apiPath`/api/calendar/birthday/${birthdayId}`,
         token: accessToken,
         body: { name, date },
       },

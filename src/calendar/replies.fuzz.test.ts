@@ -1,4 +1,4 @@
-import { hasId } from '../service/shape';
+import { hasId, sameId } from '../service/shape';
 import { eventListKey, initialCalendarState } from './slice';
 import {
   getGroupEvents,
@@ -79,6 +79,9 @@ const lists: ReplyCase[] = [
   },
 ];
 
+// Only the record asked for (event 4) is stored.
+const askedFor = (body: unknown) => hasId(body) && sameId(body.id, 4);
+
 const cases: ReplyCase[] = [
   ...lists,
   {
@@ -91,7 +94,8 @@ const cases: ReplyCase[] = [
       selectBirthday: s.calendar.selectBirthday,
     }),
     invariant: selectedHaveIds,
-    accepts: okWith(hasId),
+    accepts: okWith(askedFor),
+    askedId: 4,
     expected: (reply) =>
       isBirthday(jsonOf(reply))
         ? { selectedEvent: event, selectBirthday: jsonOf(reply) }
@@ -105,7 +109,8 @@ const cases: ReplyCase[] = [
     preload,
     fields: (s) => ({ selectedEvent: s.calendar.selectedEvent }),
     invariant: (fields) => (hasId(fields.selectedEvent) ? null : 'the event has no readable id'),
-    accepts: okWith(hasId),
+    accepts: okWith(askedFor),
+    askedId: 4,
     expected: (reply) => ({ selectedEvent: jsonOf(reply) }),
     keys: EVENT_KEYS,
   },

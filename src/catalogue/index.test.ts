@@ -164,13 +164,16 @@ describe('variant', () => {
 });
 
 describe('catalogues', () => {
-  test('the main catalogue has its keys and our two failure texts, the variant its own', () => {
-    expect(Object.keys(main)).toHaveLength(346);
-    expect(Object.keys(main).slice(-2)).toEqual([
+  test('the main catalogue has its keys and our own texts after them, the variant its own', () => {
+    expect(Object.keys(main)).toHaveLength(349);
+    expect(Object.keys(main).slice(-5)).toEqual([
       'groupRequestFailedError',
       'restartTabletFailedError',
+      'screenFailedText',
+      'screenFailedBack',
+      'screenFailedRetry',
     ]);
-    expect(Object.keys(variant)).toHaveLength(317);
+    expect(Object.keys(variant)).toHaveLength(320);
     expect(variantLackedKeys).toHaveLength(27);
   });
 

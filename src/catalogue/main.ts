@@ -472,6 +472,10 @@ export const main = {
   groupEventsView: 'Group Events',
   groupRequestFailedError: 'Sorry, that did not work for the group, please try again later.',
   restartTabletFailedError: 'Sorry, restarting the tablet failed, please try again later.',
+
+  screenFailedText: 'Something went wrong on this screen.',
+  screenFailedBack: 'Back',
+  screenFailedRetry: 'Try again',
 } as const;
 
 export type CatalogueKey = keyof typeof main;

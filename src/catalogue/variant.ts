@@ -471,4 +471,8 @@ export const variant = {
   groupViewMissingNameDescription: 'Name is required for a group.',
   groupViewMissingSeniorsDescription: 'No Seniors have been selected for this group.',
   groupViewNameLabel: 'Group Name',
+
+  screenFailedText: 'Something went wrong on this screen.',
+  screenFailedBack: 'Back',
+  screenFailedRetry: 'Try again',
 } as const satisfies Omit<Catalogue, VariantLackedKey>;

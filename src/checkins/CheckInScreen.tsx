@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { translate } from '../catalogue';
 import { AppText } from '../common/AppText';
 import { backGrey, black, lineGrey, settingBlue, textGrey, white } from '../common/colours';
+import { textOf } from '../common/fields';
 import { getPixelFontScale } from '../common/fontScale';
 import { SeniorHeader } from '../common/SeniorHeader';
 import { RoundPicture, seniorPictureUrl } from '../common/SeniorPicture';
@@ -77,12 +78,8 @@ const HistoryRow = memo(function HistoryRow({
     <View style={[styles.band, styles.history]}>
       <RoundPicture url={pictureUrl} size={40} label={seniorName} />
       <View style={styles.historyText}>
-        <AppText style={[styles.historyTitle, { fontSize: 16 * scale }]}>
-          {String(title ?? '')}
-        </AppText>
-        <AppText style={[styles.historyTime, { fontSize: 13 * scale }]}>
-          {String(time ?? '')}
-        </AppText>
+        <AppText style={[styles.historyTitle, { fontSize: 16 * scale }]}>{textOf(title)}</AppText>
+        <AppText style={[styles.historyTime, { fontSize: 13 * scale }]}>{textOf(time)}</AppText>
       </View>
     </View>
   );

@@ -13,6 +13,7 @@ import { translate } from '../catalogue';
 import { AppText } from '../common/AppText';
 import { backGrey, black, buttonBlue, lineGrey, textGrey, white } from '../common/colours';
 import { companionPictureUrl } from '../common/companionPicture';
+import { textOf } from '../common/fields';
 import { getPixelFontScale } from '../common/fontScale';
 import { CheckMark } from '../common/icons';
 import { RoundPicture } from '../common/SeniorPicture';
@@ -39,7 +40,7 @@ const CompanionRow = memo(function CompanionRow({
   onPress: (companionId: number) => void;
 }) {
   const scale = getPixelFontScale();
-  const name = `${String(entry.first_name ?? '')} ${String(entry.last_name ?? '')}`;
+  const name = `${textOf(entry.first_name)} ${textOf(entry.last_name)}`;
   const id = Number(entry.companion_id);
   return (
     <Pressable

@@ -2,6 +2,7 @@ import type { Navigator } from '../navigation/navigation';
 import { translate, type TextKey } from '../catalogue';
 import type { AlertFacility } from '../platform/types';
 import { callService } from '../service/call';
+import { apiPath } from '../service/encode';
 import { parseJson } from '../service/request';
 import { checkIn as checkInRule, type Outcome, type ReplyRule } from '../service/rules';
 import type { AppThunk } from '../store';
@@ -60,7 +61,7 @@ export const getCheckInList =
     const outcome = await callService(
       // A failure of a read nobody waits for any more is not worth a dialog.
       (action) => (checkInReads.isCurrent(ticket) ? dispatch(action) : action),
-      { method: 'GET', path: `/api/check-in-utc/${seniorId}`, token: accessToken },
+      { method: 'GET', path: apiPath`/api/check-in-utc/${seniorId}`, token: accessToken },
       checkInRule('getCheckInError'),
     );
     if (!outcome.ok || !checkInReads.isCurrent(ticket)) return;
@@ -84,7 +85,7 @@ export const getHistoryList =
       (action) => (historyReads.isCurrent(ticket) ? dispatch(action) : action),
       {
         method: 'GET',
-        path: `/api/senior/activity/${seniorId}`,
+        path: apiPath`/api/senior/activity/${seniorId}`,
         query: [['recent_activity', 7]],
         token: accessToken,
       },
@@ -112,7 +113,7 @@ export const addNewCheckIn =
       dispatch,
       {
         method: 'PUT',
-        path: `/api/check-in-utc/${seniorId}`,
+        path: apiPath`/api/check-in-utc/${seniorId}`,
         token: accessToken,
         body: {
           time: postTimeOf(checkIn.time),
@@ -147,7 +148,7 @@ export const updateCheckIn =
       dispatch,
       {
         method: 'POST',
-        path: `/api/check-in-utc/update/${seniorId}`,
+        path: apiPath`/api/check-in-utc/update/${seniorId}`,
         token: accessToken,
         body: {
           id: checkInId,
@@ -187,7 +188,7 @@ export const removeCheckIn =
       dispatch,
       {
         method: 'DELETE',
-        path: `/api/check-in/delete/${seniorId}`,
+        path: apiPath`/api/check-in/delete/${seniorId}`,
         token: accessToken,
         body: { id: checkInId },
       },

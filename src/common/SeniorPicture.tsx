@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { apiPath } from '../service/encode';
 import { buildUrl } from '../service/request';
 import { DefaultProfilePic } from './icons';
 
@@ -12,7 +13,11 @@ export function seniorPictureUrl(
   accessToken: string,
 ): string | null {
   if (pictureId === null || pictureId === undefined || pictureId === '') return null;
-  return buildUrl(`/api/senior/${seniorId}/profile-image/${pictureId}`, undefined, accessToken);
+  return buildUrl(
+    apiPath`/api/senior/${seniorId}/profile-image/${pictureId}`,
+    undefined,
+    accessToken,
+  );
 }
 
 /**

@@ -1,3 +1,4 @@
+import { apiPath } from '../service/encode';
 import { buildUrl } from '../service/request';
 
 /** The address of a companion's picture, or null when the companion has none. */
@@ -9,7 +10,7 @@ export function companionPictureUrl(
   if (pictureId === null || pictureId === undefined || pictureId === '') return null;
   if (companionId === null || companionId === undefined || companionId === '') return null;
   return buildUrl(
-    `/api/companion/${String(companionId)}/profile-image/${String(pictureId)}`,
+    apiPath`/api/companion/${String(companionId)}/profile-image/${String(pictureId)}`,
     undefined,
     accessToken,
   );

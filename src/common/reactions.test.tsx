@@ -13,6 +13,8 @@ test.each<[unknown, string[]]>([
   ['', []],
   [null, []],
   [undefined, []],
+  [{ code: '1' }, []],
+  [['1'], []],
 ])('codes %j read as %j', (codes, expected) => {
   expect(reactionsOf(codes)).toEqual(expected);
 });

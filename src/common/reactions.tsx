@@ -1,6 +1,8 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { textOf } from './fields';
+
 /** The senior's answers on the tablet: "1" smile, "2" heart, "3" like; any other code is sad. */
 export type Reaction = 'smile' | 'heart' | 'like' | 'sad';
 
@@ -13,8 +15,8 @@ export function reactionOf(code: string): Reaction {
 
 /** One reaction per piece of a "-"-joined text of codes, in order; nothing for null or empty. */
 export function reactionsOf(codes: unknown): Reaction[] {
-  if (codes === null || codes === undefined) return [];
-  const text = String(codes);
+  // Only a text (or a number) holds codes; anything else is no reaction, not a sad one.
+  const text = textOf(codes);
   return text === '' ? [] : text.split('-').map(reactionOf);
 }
 

@@ -2,6 +2,7 @@ import type { Navigator } from '../navigation/navigation';
 import { translate } from '../catalogue';
 import type { AlertFacility } from '../platform/types';
 import { callService } from '../service/call';
+import { apiPath } from '../service/encode';
 import { readInto } from '../service/read';
 import type { ServiceRequest } from '../service/request';
 import { standard } from '../service/rules';
@@ -90,7 +91,7 @@ export const getCompanionsList =
     return readInto(
       // A failure of a read nobody waits for any more is not worth a dialog either.
       (action) => (current() ? dispatch(action) : action),
-      { method: 'GET', path: `/api/companions/list/${seniorId}`, token: accessToken },
+      { method: 'GET', path: apiPath`/api/companions/list/${seniorId}`, token: accessToken },
       standard('getCompanionListFailedError'),
       'getCompanionListFailedError',
       'list',
@@ -164,7 +165,7 @@ export const resendActiveEmail =
       dispatch,
       {
         method: 'POST',
-        path: `/api/companions/invite/${inviteId}/resend`,
+        path: apiPath`/api/companions/invite/${inviteId}/resend`,
         token: accessToken,
         headers: 'json',
       },
@@ -182,7 +183,7 @@ export const cancelInviteCompanion =
       dispatch,
       {
         method: 'DELETE',
-        path: `/api/companions/invite/${inviteId}/cancel`,
+        path: apiPath`/api/companions/invite/${inviteId}/cancel`,
         token: accessToken,
       },
       standard('cancelInvitaionError', { parse: false }),
@@ -219,7 +220,7 @@ export const postCompanion =
       dispatch,
       {
         method: 'POST',
-        path: `/api/companions/invite/${form.id}`,
+        path: apiPath`/api/companions/invite/${form.id}`,
         token: accessToken,
         body: {
           senior_id: seniorId,
@@ -248,7 +249,7 @@ export const postActiveCompanion =
       dispatch,
       {
         method: 'POST',
-        path: `/api/companion/role/update/${seniorId}`,
+        path: apiPath`/api/companion/role/update/${seniorId}`,
         token: accessToken,
         body: { companion_id: form.id, role_id: form.role },
       },
@@ -271,7 +272,7 @@ export const removeCompanion =
       dispatch,
       {
         method: 'POST',
-        path: `/api/companion/revoke/${seniorId}`,
+        path: apiPath`/api/companion/revoke/${seniorId}`,
         token: accessToken,
         body: { companion_id: companionId },
       },

@@ -1,4 +1,5 @@
 import { translate } from '../catalogue';
+import { apiPath } from '../service/encode';
 import { buildUrl } from '../service/request';
 import { decimalId, text } from '../service/shape';
 import type { CompanionEntry, Role } from './slice';
@@ -59,7 +60,7 @@ export function companionPictureUrl(
   const id = decimalId(companionId);
   const picture = decimalId(pictureId);
   if (id === null || picture === null) return null;
-  return buildUrl(`/api/companion/${id}/profile-image/${picture}`, undefined, accessToken);
+  return buildUrl(apiPath`/api/companion/${id}/profile-image/${picture}`, undefined, accessToken);
 }
 
 /** The roles the pickers offer, in the list's order. */

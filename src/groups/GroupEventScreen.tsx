@@ -17,6 +17,7 @@ import {
   screenStyles,
 } from '../calendar/parts';
 import { translate } from '../catalogue';
+import { textOf } from '../common/fields';
 import { convertToTimeFormat } from '../common/dates';
 import { TopBar } from '../common/TopBar';
 import { useNavigator } from '../navigation/navigation';
@@ -76,12 +77,12 @@ export function GroupEventScreen() {
       />
       <View role="main" style={screenStyles.body}>
         <ScrollView style={screenStyles.body} contentContainerStyle={screenStyles.content}>
-          {ready ? <LargeTitle text={event.title ?? ''} /> : null}
+          {ready ? <LargeTitle text={textOf(event.title)} /> : null}
           <InfoLine text={`${translate('newEventDate')}: ${viewDate(date)}`} />
           <InfoLine text={`${translate('newEventTime')}: ${convertToTimeFormat(date)}`} />
           {ready ? (
             <>
-              <InfoLine text={`${translate('descriptionLabel')}${event.description ?? ''}`} />
+              <InfoLine text={`${translate('descriptionLabel')}${textOf(event.description)}`} />
               <View style={{ height: 20 }} />
               {rows.map((row) => (
                 <OptionRow

@@ -4,6 +4,7 @@ import { updateLoading } from '../media/slice';
 import type { AlertFacility } from '../platform/types';
 import { appendVideoFile, type PickedVideo } from '../platform/upload';
 import { callService } from '../service/call';
+import { apiPath } from '../service/encode';
 import { readInto } from '../service/read';
 import { detailed, standard } from '../service/rules';
 import type { AppThunk } from '../store';
@@ -55,7 +56,8 @@ export const updateGroup = (
   groupId: Id,
   name: string,
   seniorIds: readonly Id[],
-): AppThunk<Promise<void>> => saveGroup(`/api/groups/${groupId}`, accessToken, name, seniorIds);
+): AppThunk<Promise<void>> =>
+  saveGroup(apiPath`/api/groups/${groupId}`, accessToken, name, seniorIds);
 
 /** Deletes a group and drops it from the list without a reload. */
 export const deleteGroup =
@@ -63,7 +65,12 @@ export const deleteGroup =
   async (dispatch) => {
     const outcome = await callService(
       dispatch,
-      { method: 'DELETE', path: `/api/groups/${groupId}`, token: accessToken, headers: 'json' },
+      {
+        method: 'DELETE',
+        path: apiPath`/api/groups/${groupId}`,
+        token: accessToken,
+        headers: 'json',
+      },
       standard(FAILED),
     );
     if (outcome.ok) dispatch(deleteGroupInList(groupId));
@@ -77,7 +84,7 @@ export const sendMessage =
       dispatch,
       {
         method: 'POST',
-        path: `/api/groups/${groupId}/message`,
+        path: apiPath`/api/groups/${groupId}/message`,
         token: accessToken,
         body: { message },
       },
@@ -93,7 +100,7 @@ export const sendPhoto =
       dispatch,
       {
         method: 'PUT',
-        path: `/api/groups/${groupId}/photo`,
+        path: apiPath`/api/groups/${groupId}/photo`,
         token: accessToken,
         body: { image: `data:image/jpeg;base64,${photoData}`, message, mime: 'image/jpeg' },
         upload: true,
@@ -131,7 +138,7 @@ export const sendVideo =
         dispatch,
         {
           method: 'POST',
-          path: `/api/groups/${groupId}/video`,
+          path: apiPath`/api/groups/${groupId}/video`,
           token: accessToken,
           form,
           upload: true,
@@ -158,7 +165,7 @@ export const createEvent =
       dispatch,
       {
         method: 'POST',
-        path: `/api/groups/${groupId}/event`,
+        path: apiPath`/api/groups/${groupId}/event`,
         token: accessToken,
         body: eventBody(event),
       },

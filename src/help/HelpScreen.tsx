@@ -5,12 +5,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate } from '../catalogue';
 import { AppText } from '../common/AppText';
+import { recordsOf, textOf } from '../common/fields';
 import { black, lineGrey, white } from '../common/colours';
 import { getPixelFontScale } from '../common/fontScale';
 import { TopBar } from '../common/TopBar';
 import { useNavigator } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
-import { decimalId, text } from '../service/shape';
+import { decimalId } from '../service/shape';
 import { useAppSelector } from '../store/hooks';
 import { HelpHtml } from './HelpHtml';
 import type { HelpArticle, HelpTopic } from './slice';
@@ -22,7 +23,9 @@ export function articlesOf(helpList: readonly HelpTopic[], helpType: string): He
   const id = decimalId(helpType);
   if (id === null) return NO_ARTICLES;
   const topic = helpList.find((entry) => decimalId(entry.id) === id);
-  return Array.isArray(topic?.help_items) ? topic.help_items : NO_ARTICLES;
+  // A topic's list may hold anything; only records are articles.
+  const items = recordsOf<HelpArticle>(topic?.help_items);
+  return items.length > 0 ? items : NO_ARTICLES;
 }
 
 const Article = memo(function Article({
@@ -35,9 +38,9 @@ const Article = memo(function Article({
   return (
     <View style={styles.article}>
       <AppText style={[styles.articleTitle, { fontSize: fontSize * 1.35 }]}>
-        {text(article.title)}
+        {textOf(article.title)}
       </AppText>
-      <HelpHtml html={text(article.description)} fontSize={fontSize} />
+      <HelpHtml html={textOf(article.description)} fontSize={fontSize} />
       <View style={styles.rule} />
     </View>
   );

@@ -2,6 +2,7 @@ import { translate } from '../catalogue';
 import { appendVideoFile, type PickedVideo } from '../platform/upload';
 import type { AlertFacility } from '../platform/types';
 import { callService } from '../service/call';
+import { apiPath } from '../service/encode';
 import { request, type ServiceRequest } from '../service/request';
 import { standard, statusBlind } from '../service/rules';
 import { hasId, isRecord } from '../service/shape';
@@ -41,7 +42,7 @@ type MediaId = number | string;
 
 const listRequest = (accessToken: string, seniorId: MediaId): ServiceRequest => ({
   method: 'GET',
-  path: `/api/media/${seniorId}`,
+  path: apiPath`/api/media/${seniorId}`,
   token: accessToken,
 });
 
@@ -121,7 +122,7 @@ export const addNewPhotoItem =
     try {
       const reply = await request({
         method: 'PUT',
-        path: `/api/photo/${seniorId}`,
+        path: apiPath`/api/photo/${seniorId}`,
         token: accessToken,
         body: { image: `data:image/jpeg;base64,${base64}`, message, mime: 'image/jpeg' },
         upload: true,
@@ -182,7 +183,7 @@ export const uploadNewVideoItem =
     try {
       const outcome = await callService(
         dispatch,
-        { method: 'POST', path: `/api/video/${seniorId}`, form, upload: true },
+        { method: 'POST', path: apiPath`/api/video/${seniorId}`, form, upload: true },
         standard('addNewVideoError'),
       );
       if (!outcome.ok || outcome.body === null) return;
@@ -199,7 +200,7 @@ export const deleteMedia =
   async (dispatch) => {
     const outcome = await callService(
       dispatch,
-      { method: 'DELETE', path: `/api/media/${mediaId}`, token: accessToken },
+      { method: 'DELETE', path: apiPath`/api/media/${mediaId}`, token: accessToken },
       standard('deleteMediaError', { parse: false }),
     );
     if (!outcome.ok) return;

@@ -1,5 +1,6 @@
 import { translate } from '../catalogue';
 import { callService } from '../service/call';
+import { apiPath } from '../service/encode';
 import { request, type ServiceRequest } from '../service/request';
 import { standard } from '../service/rules';
 import { isRecord } from '../service/shape';
@@ -29,7 +30,7 @@ const conversationReads = requestOwner();
 
 const conversationRequest = (accessToken: string, seniorId: number | string): ServiceRequest => ({
   method: 'GET',
-  path: `/api/message/${seniorId}`,
+  path: apiPath`/api/message/${seniorId}`,
   token: accessToken,
 });
 
@@ -96,7 +97,7 @@ export const postNewMessage =
       dispatch,
       {
         method: 'POST',
-        path: `/api/message/send/${seniorId}`,
+        path: apiPath`/api/message/send/${seniorId}`,
         token: accessToken,
         body: { message },
       },

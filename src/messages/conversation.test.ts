@@ -35,6 +35,11 @@ test.each<[unknown, string]>([
   [undefined, ''],
   [42, '42'],
   [0, '0'],
+  // Only texts and numbers are drawn: an object would show as "[object Object]".
+  [{ text: 'Hello' }, ''],
+  [['Hello'], ''],
+  [true, ''],
+  [Number.NaN, ''],
 ])('messageText(%p)', (value, text) => {
   expect(messageText(value)).toBe(text);
 });

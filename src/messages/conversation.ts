@@ -1,5 +1,6 @@
 import { translate } from '../catalogue';
 import { formatPattern, toZone } from '../common/dates';
+import { textOf } from '../common/fields';
 import type { Message } from './slice';
 
 /** The most a message may hold, in 16-bit text units (an emoji counts two), as text fields count. */
@@ -30,9 +31,9 @@ export function conversationRows(list: readonly Message[]): Message[] {
   return rows.reverse();
 }
 
-/** A field of a record as text: null and missing are "", numbers their digits. */
+/** A field of a record as text: texts as they are, numbers their digits, anything else "". */
 export function messageText(value: unknown): string {
-  return String(value ?? '');
+  return textOf(value);
 }
 
 /** The time label above a message: "04 March 2021 14:05 pm" in the display zone. */

@@ -22,6 +22,7 @@ import {
   white,
 } from '../common/colours';
 import { setDefaultZone } from '../common/dateSettings';
+import { apiPath } from '../service/encode';
 import { getPixelFontScale } from '../common/fontScale';
 import { Chevron, PhoneIcon, VideoIcon } from '../common/icons';
 import { PressTarget } from '../common/PressTarget';
@@ -95,7 +96,8 @@ export function MenuScreen() {
 
   const startCall = (kind: CallKind) => {
     const page = kind === 1 ? 'audio-chat' : 'video-chat';
-    openUrl(`${getAPIUrl()}/${page}/${senior.id}?token=${accessToken}`).catch(() => {});
+    const path = apiPath`/${page}/${senior.id}`;
+    openUrl(`${getAPIUrl()}${path}?token=${accessToken}`).catch(() => {});
   };
 
   const onPressCall = (kind: CallKind) => {

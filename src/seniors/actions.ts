@@ -2,9 +2,10 @@ import { canAct } from '../navigation/canAct';
 import type { Navigator } from '../navigation/navigation';
 import { translate } from '../catalogue';
 import { callService } from '../service/call';
+import { apiPath } from '../service/encode';
 import { readInto } from '../service/read';
 import { standard } from '../service/rules';
-import { hasId } from '../service/shape';
+import { hasId, sameId } from '../service/shape';
 import type { AppThunk } from '../store';
 import { handleError } from '../store/appSlice';
 import { requestOwner, type Ticket } from '../store/owner';
@@ -88,11 +89,12 @@ export const getSeniorById =
     const outcome = await callService(
       // A failure of a read nobody waits for any more is not worth a dialog either.
       (action) => (stillWanted() ? dispatch(action) : action),
-      { method: 'GET', path: `/api/senior/${seniorId}`, token: accessToken },
+      { method: 'GET', path: apiPath`/api/senior/${seniorId}`, token: accessToken },
       standard('getSeniorFailedError', { statuses: { 403: 'seniorWrongPermissionError' } }),
     );
     if (!outcome.ok || !stillWanted()) return;
-    if (!hasId(outcome.body)) {
+    // Another senior's record is no answer to this read.
+    if (!hasId(outcome.body) || !sameId(outcome.body.id, seniorId)) {
       dispatch(handleError(translate('getSeniorFailedError')));
       return;
     }

@@ -1,4 +1,4 @@
-import { hasId, isRecord } from '../service/shape';
+import { hasId, isRecord, sameId } from '../service/shape';
 import { initialSeniorState } from './slice';
 import { getSeniorById, getSeniorsList } from './actions';
 import {
@@ -55,9 +55,11 @@ const cases: ReplyCase[] = [
     preload,
     fields: (s) => ({ selectedSenior: s.senior.selectedSenior }),
     invariant: selectedSenior,
-    accepts: okWith(hasId),
+    // Only the senior asked for is stored.
+    accepts: okWith((body) => hasId(body) && sameId(body.id, 7)),
     expected: (reply) => ({ selectedSenior: jsonOf(reply) }),
     keys: SENIOR_KEYS,
+    askedId: 7,
   },
   {
     name: 'refreshing the selected senior',
@@ -66,9 +68,11 @@ const cases: ReplyCase[] = [
     preload,
     fields: (s) => ({ selectedSenior: s.senior.selectedSenior }),
     invariant: selectedSenior,
-    accepts: okWith(hasId),
+    // Only the senior asked for is stored.
+    accepts: okWith((body) => hasId(body) && sameId(body.id, 7)),
     expected: (reply) => ({ selectedSenior: jsonOf(reply) }),
     keys: SENIOR_KEYS,
+    askedId: 7,
   },
 ];
 

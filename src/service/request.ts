@@ -7,7 +7,7 @@ export type QueryParam = readonly [name: string, value: string | number];
 
 export interface ServiceRequest {
   method: Method;
-  /** Path with its identifiers already in place, e.g. `/api/senior/${id}`. */
+  /** Path with its identifiers already in place, each encoded: apiPath`/api/senior/${id}`. */
   path: string;
   /** Query parameters that come before the token. */
   query?: readonly QueryParam[];

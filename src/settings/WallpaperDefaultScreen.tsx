@@ -11,6 +11,7 @@ import {
 
 import { translate } from '../catalogue';
 import { settingBlue } from '../common/colours';
+import { textOf } from '../common/fields';
 import { CheckMark } from '../common/icons';
 import { TopBar } from '../common/TopBar';
 import { usePressOnce } from '../common/usePressOnce';
@@ -68,7 +69,7 @@ const Cell = memo(function Cell({
   const label =
     cell.key === CURRENT_CELL
       ? translate('wallpaperTitle')
-      : `${translate('wallpaperTitle')} ${String(cell.wallpaperId)}`;
+      : `${translate('wallpaperTitle')} ${textOf(cell.wallpaperId)}`.trimEnd();
   return (
     <Pressable
       accessibilityRole="radio"

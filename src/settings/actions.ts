@@ -17,6 +17,7 @@ import {
   seniorKey,
 } from '../seniors/slice';
 import { callService } from '../service/call';
+import { apiPath } from '../service/encode';
 import { readInto } from '../service/read';
 import { postJson } from '../service/postJson';
 import { request } from '../service/request';
@@ -153,7 +154,7 @@ export const getSeniorsDevice =
     const send = whileCurrent(dispatch, tabletReads, ticket);
     const outcome = await callService(
       send,
-      { method: 'GET', path: `/api/device-details/${seniorId}`, token: accessToken },
+      { method: 'GET', path: apiPath`/api/device-details/${seniorId}`, token: accessToken },
       standard('getDeviceInfoError'),
     );
     if (!outcome.ok || outcome.body === null) return;
@@ -183,7 +184,7 @@ export const getWallpaper =
     dispatch(updateWallpaperLoading(true));
     const outcome = await callService(
       send,
-      { method: 'GET', path: `/api/wallpaper/senior/${seniorId}`, token: accessToken },
+      { method: 'GET', path: apiPath`/api/wallpaper/senior/${seniorId}`, token: accessToken },
       standard('getWallpaperFailedError'),
     );
     const wallpaper = outcome.ok ? wallpaperOf(outcome.body) : 'none';
@@ -210,7 +211,7 @@ export const postSeniorDetail =
       dispatch,
       {
         method: 'POST',
-        path: `/api/senior/${seniorId}`,
+        path: apiPath`/api/senior/${seniorId}`,
         token: accessToken,
         body: {
           first_name: details.first_name,
@@ -241,7 +242,7 @@ export const postSeniorImage =
       dispatch,
       {
         method: 'POST',
-        path: `/api/senior/${seniorId}/profile-image`,
+        path: apiPath`/api/senior/${seniorId}/profile-image`,
         token: accessToken,
         body: { image: `data:image/jpeg;base64,${base64}`, mime: 'image/jpeg' },
         upload: true,
@@ -265,7 +266,7 @@ export const postGreeting =
       dispatch,
       {
         method: 'POST',
-        path: `/api/senior/greeting/${seniorId}`,
+        path: apiPath`/api/senior/greeting/${seniorId}`,
         token: accessToken,
         body: { greeting },
       },
@@ -290,7 +291,7 @@ export const postWallpaper =
     dispatch(updateWallpaperLoading(true));
     const reply = await request({
       method: 'POST',
-      path: `/api/wallpaper/${seniorId}`,
+      path: apiPath`/api/wallpaper/${seniorId}`,
       token: accessToken,
       body: { mime: 'image/jpeg', image: `data:image/jpeg;base64,${base64}` },
       upload: true,
@@ -339,7 +340,7 @@ export const postDefaultWallpaper =
       dispatch,
       {
         method: 'POST',
-        path: `/api/wallpaper/senior/${seniorId}/default/${wallpaperId}`,
+        path: apiPath`/api/wallpaper/senior/${seniorId}/default/${wallpaperId}`,
         token: accessToken,
         headers: 'json',
       },
@@ -370,7 +371,7 @@ export const postDisturbMode =
       dispatch,
       {
         method: 'POST',
-        path: `/api/senior/disturb/${seniorId}`,
+        path: apiPath`/api/senior/disturb/${seniorId}`,
         token: accessToken,
         body: { active, start_time: startTime, end_time: endTime },
       },
@@ -390,7 +391,7 @@ export const postLanguageIndex =
       dispatch,
       {
         method: 'POST',
-        path: `/api/senior/language/${seniorId}`,
+        path: apiPath`/api/senior/language/${seniorId}`,
         token: accessToken,
         body: { language_id: languageId },
       },
@@ -425,7 +426,7 @@ export const postNewTimezone =
       dispatch,
       {
         method: 'POST',
-        path: `/api/senior/timezone/${seniorId}`,
+        path: apiPath`/api/senior/timezone/${seniorId}`,
         token: accessToken,
         body: { timezone },
       },
@@ -453,7 +454,7 @@ export const postSleepMode =
   async (dispatch) => {
     const ticket = sleepTaps.begin(seniorKey(seniorId));
     const result = await postJson(
-      `/api/senior/sleep-mode/${seniorId}`,
+      apiPath`/api/senior/sleep-mode/${seniorId}`,
       accessToken,
       { sleep_timer: sleepTimer },
       { failure: 'uploadSleepModeFailedError', prefixServiceMessage: true },
@@ -475,7 +476,7 @@ export const postVolume =
   ): AppThunk<Promise<void>> =>
   async (dispatch) => {
     const result = await postJson(
-      `/api/senior/volume/${seniorId}`,
+      apiPath`/api/senior/volume/${seniorId}`,
       accessToken,
       { volume },
       { failure: 'uploadVolumeFailedError', prefixServiceMessage: true },
@@ -492,8 +493,13 @@ export const postVolume =
 export const postRestart =
   (accessToken: string, seniorId: Id): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    const result = await postJson(`/api/senior/restart/${seniorId}`, accessToken, undefined, {
-      failure: 'restartTabletFailedError',
-    });
+    const result = await postJson(
+      apiPath`/api/senior/restart/${seniorId}`,
+      accessToken,
+      undefined,
+      {
+        failure: 'restartTabletFailedError',
+      },
+    );
     if (!result.ok) dispatch(handleError(result.message));
   };

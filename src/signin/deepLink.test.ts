@@ -40,7 +40,7 @@ jest.mock('../platform/browser', () => ({
 /* eslint-disable import/first -- after the mocks */
 import { addUrlListener, forgetStartAddress } from '../platform/browser';
 import { refreshToken } from './actions';
-import { handleLink, init, linkToken } from './deepLink';
+import { handleLink, init, isPlainStart, linkToken } from './deepLink';
 import { linkHandlingSettled } from './session';
 /* eslint-enable import/first */
 
@@ -61,6 +61,22 @@ describe('linkToken', () => {
     ['nothing', null, null],
   ])('%s', (_name, url, token) => {
     expect(linkToken(url)).toBe(token);
+  });
+
+  // Mail programs and trackers add tails of their own; the token is what comes before them.
+  test.each<[string, string]>([
+    ['a query holding an address', '?redirect=https://mail.example/track'],
+    ['a fragment holding an address', '#https://mail.example/track'],
+    ['an address, then a fragment', '?u=https://a.example/x#b://c'],
+    ['a fragment, then what looks like a query', '#x?y=z://w'],
+    ['a scheme-like query', '?next=tovana://app/login/other'],
+    ['an empty query', '?'],
+    ['an empty fragment', '#'],
+    ['an encoded query', '?r=https%3A%2F%2Fmail.example'],
+  ])('tail: %s', (_name, tail) => {
+    expect(linkToken(`tovana://app.tovana.test/login/abc123${tail}`)).toBe('abc123');
+    expect(linkToken(`https://x.test/login/abc123${tail}`)).toBe('abc123');
+    expect(linkToken(`https://x.test/login${tail}`)).toBeNull();
   });
 });
 
@@ -203,7 +219,8 @@ test("a renewal of the previous companion's token that answers after the link ch
 });
 
 test('init hands over the link that started the app, once, and forgets the start address', async () => {
-  mockStartUrl = 'http://localhost:8080/login/t6';
+  // A tracker's tail holding an address: the token before it is still used, and forgotten.
+  mockStartUrl = 'http://localhost:8080/login/t6?redirect=https://mail.example/track';
   fakeFetch([exchange('t6', { body: { access_token: null } })]);
   init(makeStore());
   init(makeStore());
@@ -215,4 +232,19 @@ test('init hands over the link that started the app, once, and forgets the start
   fakeFetch([exchange('t7', { body: { access_token: null } })]);
   listener('tovana://app/login/t7');
   await linkHandlingSettled();
+});
+
+// Anything but the site's root is replaced at start, whatever the link's outcome: one without a
+// token, one already used or refused, one that cannot be read.
+test.each<[string, boolean]>([
+  ['http://localhost:8080/', true],
+  ['http://localhost:8080', true],
+  ['http://localhost:8080/login/abc', false],
+  ['http://localhost:8080/login/', false],
+  ['http://localhost:8080/login?redirect=https://mail.example/track', false],
+  ['http://localhost:8080/?x=1', false],
+  ['http://localhost:8080/#top', false],
+  ['http://localhost:8080/Home', false],
+])('%s is the plain start: %s', (url, plain) => {
+  expect(isPlainStart(url)).toBe(plain);
 });

@@ -24,9 +24,23 @@ type StoreLike = Pick<AppStore, 'dispatch' | 'getState'>;
  */
 export function linkToken(url: string | null | undefined): string | null {
   if (!url) return null;
-  const path = url.replace(/^.*:\/\//, '').split(/[?#]/, 1)[0] ?? '';
+  // Cut first: a tail such as "?redirect=https://..." holds a "://" of its own.
+  const path = linkPath(url);
   const token = path.split('/')[2];
   return token ? token : null;
+}
+
+/** The address without its tail and its scheme: "host/login/abc". */
+function linkPath(url: string): string {
+  const beforeTail = url.split(/[?#]/, 1)[0] ?? '';
+  return beforeTail.replace(/^.*:\/\//, '');
+}
+
+/** True for the site's plain address: nothing after the host, no query, no fragment. */
+export function isPlainStart(url: string): boolean {
+  if (/[?#]/.test(url)) return false;
+  const afterHost = linkPath(url).replace(/^[^/]*/, '');
+  return afterHost === '' || afterHost === '/';
 }
 
 // A link is acted on once, however often the phone hands it over.
@@ -131,7 +145,9 @@ export function init(store: StoreLike = appStore): void {
   // Queued at once, so the landing screen waits for it before it renews a stored session.
   void queueLinkHandling(async () => {
     const url = await startUrl;
-    if (linkToken(url) !== null) forgetStartAddress();
+    // Whatever becomes of it (granted, refused, unreadable, handled already), a start address
+    // that is more than the site's root is not left in the address bar or in the history.
+    if (url && !isPlainStart(url)) forgetStartAddress();
     const token = claimToken(url);
     if (token !== null) await signInWithLink(token, store);
   });

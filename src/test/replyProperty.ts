@@ -72,16 +72,37 @@ export function nearly(keys: readonly string[]): fc.Arbitrary<Record<string, unk
   return fc.record(Object.fromEntries(keys.map((key) => [key, junk])), { requiredKeys: [] });
 }
 
-/** A record with the real keys and a plain numeric id: the shape the service means to send. */
-export function wellShaped(keys: readonly string[]): fc.Arbitrary<Record<string, unknown>> {
-  return fc
-    .tuple(nearly(keys), fc.integer({ min: 1, max: 1_000_000 }))
-    .map(([record, id]) => ({ ...record, id }));
+/**
+ * A record with the real keys and a plain numeric id: the shape the service means to send. With
+ * `askedId` (a read of one record by id) it mostly carries that id, as a number or as text.
+ */
+export function wellShaped(
+  keys: readonly string[],
+  askedId?: number,
+): fc.Arbitrary<Record<string, unknown>> {
+  const anyId = fc.integer({ min: 1, max: 1_000_000 });
+  const id =
+    askedId === undefined
+      ? anyId
+      : fc.oneof(
+          { arbitrary: fc.constant<number | string>(askedId), weight: 3 },
+          { arbitrary: fc.constant<number | string>(String(askedId)), weight: 1 },
+          { arbitrary: anyId, weight: 1 },
+        );
+  return fc.tuple(nearly(keys), id).map(([record, id]) => ({ ...record, id }));
 }
 
 /** A random JSON body for a read of records with these keys. */
-export function bodies(keys: readonly string[]): fc.Arbitrary<unknown> {
+export function bodies(keys: readonly string[], askedId?: number): fc.Arbitrary<unknown> {
   const record = nearly(keys);
+  if (askedId !== undefined) {
+    return fc.oneof(
+      { arbitrary: fc.jsonValue({ maxDepth: 4 }), weight: 2 },
+      { arbitrary: record, weight: 2 },
+      { arbitrary: wellShaped(keys, askedId), weight: 4 },
+      { arbitrary: fc.array(wellShaped(keys, askedId), { maxLength: 3 }), weight: 1 },
+    );
+  }
   return fc.oneof(
     { arbitrary: fc.jsonValue({ maxDepth: 4 }), weight: 3 },
     { arbitrary: record, weight: 3 },
@@ -173,6 +194,8 @@ export interface ReplyCase {
   expected?: (reply: RandomReply) => Record<string, unknown>;
   /** Record keys of the real replies, for records shaped almost right. */
   keys: readonly string[];
+  /** The id a read of one record asks for; the random records then mostly carry it. */
+  askedId?: number;
 }
 
 // FUZZ_RUNS runs a deeper search by hand; the suite keeps to a count that stays fast.
@@ -256,7 +279,7 @@ async function assertForReplies(
   process.on('unhandledRejection', onRejection);
   try {
     await fc.assert(
-      fc.asyncProperty(replies(bodies(c.keys)), (reply) =>
+      fc.asyncProperty(replies(bodies(c.keys, c.askedId)), (reply) =>
         check(makeStore(c.preload), reply, rejections),
       ),
       { numRuns },
