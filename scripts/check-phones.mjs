@@ -1,7 +1,9 @@
 // `npm run test:phones`: what a machine without the Android and iOS SDKs can prove about the phone
 // builds. It bundles the app for both platforms (Hermes bytecode), generates the native projects
-// with `expo prebuild` in a temporary folder and checks that they ask for exactly the permissions
-// and links the app uses. The unit and component tests under Android run beside it (package.json).
+// of a store build with `expo prebuild` in a temporary folder and checks that they ask for exactly
+// the permissions and links the app uses, that push is wired, and that the website's link files
+// in docs/.well-known match the config. The unit and component tests under Android run beside it
+// (package.json).
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -11,6 +13,7 @@ import {
   readdirSync,
   rmSync,
   symlinkSync,
+  writeFileSync,
 } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -21,32 +24,55 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 // What the generated projects must declare: anything added by a new plugin or a library update
 // fails here until it is wanted and listed.
+const WEBSITE_HOST = 'www.tovana.app';
 const ANDROID = {
   granted: [
-    'android.permission.FOREGROUND_SERVICE',
-    'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
     'android.permission.INTERNET',
+    // Added by expo-audio for playing the notification sound; granted without asking.
     'android.permission.MODIFY_AUDIO_SETTINGS',
     'android.permission.POST_NOTIFICATIONS',
+    // Android 12 and older only (maxSdkVersion 32): reading the chosen photos and videos.
     'android.permission.READ_EXTERNAL_STORAGE',
+    'android.permission.VIBRATE',
+  ],
+  // Removed also from the libraries' own manifests when the app is built.
+  removed: [
+    'android.permission.CAMERA',
+    'android.permission.FOREGROUND_SERVICE',
+    'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
     'android.permission.RECORD_AUDIO',
     'android.permission.SYSTEM_ALERT_WINDOW',
-    'android.permission.VIBRATE',
     'android.permission.WRITE_EXTERNAL_STORAGE',
   ],
-  removed: [],
-  schemes: ['tovana'],
+  // exp+…: the development client's own links (expo-dev-client).
+  schemes: ['tovana', 'exp+tovana-companion'],
+  verifiedLinks: [{ host: WEBSITE_HOST, pathPrefix: '/login/' }],
+  services: ['expo.modules.notifications.service.ExpoFirebaseMessagingService (removed)'],
 };
 const IOS = {
   usage: {
-    NSCameraUsageDescription: 'Allow $(PRODUCT_NAME) to access your camera',
-    NSFaceIDUsageDescription: 'Allow $(PRODUCT_NAME) to access your Face ID biometric data.',
-    NSMicrophoneUsageDescription: 'Allow $(PRODUCT_NAME) to access your microphone',
-    NSPhotoLibraryUsageDescription: 'Tovana sends the photos you choose to the tablet.',
+    NSPhotoLibraryUsageDescription: 'Tovana sends the photos and videos you choose to the tablet.',
+    // Development builds only: the dev launcher's build phase deletes it from release builds.
+    NSLocalNetworkUsageDescription:
+      'Expo Dev Launcher uses the local network to discover and connect to development servers running on your computer.',
   },
-  backgroundModes: ['remote-notification', 'audio'],
-  schemes: ['tovana', 'app.tovana.companion'],
+  backgroundModes: ['remote-notification'],
+  schemes: ['tovana', 'app.tovana.companion', 'exp+tovana-companion'],
+  associatedDomains: [`applinks:${WEBSITE_HOST}`],
 };
+
+const GOOGLE_SERVICES = `${JSON.stringify({
+  project_info: { project_number: '1', project_id: 'made-up', storage_bucket: 'made-up' },
+  client: [
+    {
+      client_info: {
+        mobilesdk_app_id: '1:1:android:1',
+        android_client_info: { package_name: 'app.tovana.companion' },
+      },
+      api_key: [{ current_key: 'made-up' }],
+    },
+  ],
+})}\n`;
 
 const problems = [];
 const check = (ok, what) => {
@@ -56,11 +82,11 @@ const same = (actual, expected) =>
   JSON.stringify([...actual].sort()) === JSON.stringify([...expected].sort());
 const show = (list) => JSON.stringify([...list].sort());
 
-function run(command, args, cwd) {
+function run(command, args, cwd, env = {}) {
   const result = spawnSync('npx', [command, ...args], {
     cwd,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
   });
   if (result.status !== 0) {
     console.error(`\`${command} ${args.join(' ')}\` failed.`);
@@ -97,11 +123,73 @@ function androidChecks(project) {
       (a) => a.attribs['android:name'] === 'android.intent.action.VIEW',
     ),
   );
-  const data = viewFilters.flatMap((f) => DomUtils.getElementsByTagName('data', f));
-  const schemes = data.map((d) => d.attribs['android:scheme']).filter(Boolean);
+  const schemes = viewFilters
+    .filter((f) => f.attribs['android:autoVerify'] !== 'true')
+    .flatMap((f) => DomUtils.getElementsByTagName('data', f))
+    .map((d) => d.attribs['android:scheme']);
   check(
-    same(new Set(schemes), ANDROID.schemes),
-    `Android link schemes ${show(new Set(schemes))}, expected ${show(ANDROID.schemes)}`,
+    same(schemes, ANDROID.schemes),
+    `Android link schemes ${show(schemes)}, expected ${show(ANDROID.schemes)}`,
+  );
+  const verified = viewFilters
+    .filter((f) => f.attribs['android:autoVerify'] === 'true')
+    .flatMap((f) => DomUtils.getElementsByTagName('data', f))
+    .map((d) => ({
+      scheme: d.attribs['android:scheme'],
+      host: d.attribs['android:host'],
+      pathPrefix: d.attribs['android:pathPrefix'],
+    }));
+  const expectedLinks = ANDROID.verifiedLinks.map((l) => ({ scheme: 'https', ...l }));
+  check(
+    JSON.stringify(verified) === JSON.stringify(expectedLinks),
+    `Android verified links ${JSON.stringify(verified)}, expected ${JSON.stringify(expectedLinks)}`,
+  );
+
+  const application = DomUtils.getElementsByTagName('application', manifest)[0];
+  const services = DomUtils.getElementsByTagName('service', application).map(
+    (s) =>
+      `${s.attribs['android:name']}${s.attribs['tools:node'] === 'remove' ? ' (removed)' : ''}`,
+  );
+  check(
+    same(services, ANDROID.services),
+    `Android services ${show(services)}, expected ${show(ANDROID.services)}`,
+  );
+  const meta = Object.fromEntries(
+    DomUtils.getElementsByTagName('meta-data', application).map((m) => [
+      m.attribs['android:name'],
+      m.attribs['android:resource'] ?? m.attribs['android:value'],
+    ]),
+  );
+  check(
+    meta['com.google.firebase.messaging.default_notification_icon'] ===
+      '@drawable/notification_icon' &&
+      existsSync(
+        path.join(project, 'android/app/src/main/res/drawable-xxxhdpi/notification_icon.png'),
+      ),
+    "Android notifications lack the app's icon",
+  );
+  const colors = readFileSync(
+    path.join(project, 'android/app/src/main/res/values/colors.xml'),
+    'utf8',
+  );
+  check(
+    meta['com.google.firebase.messaging.default_notification_color'] ===
+      '@color/notification_icon_color' &&
+      /<color name="notification_icon_color">#D8252D<\/color>/i.test(colors),
+    'Android notifications lack the brand colour',
+  );
+
+  // Push needs the Firebase file named by GOOGLE_SERVICES_JSON in the build.
+  const copied = path.join(project, 'android/app/google-services.json');
+  check(
+    existsSync(copied) && readFileSync(copied, 'utf8') === GOOGLE_SERVICES,
+    'GOOGLE_SERVICES_JSON was not copied into the Android project',
+  );
+  check(
+    /apply plugin: ['"]com\.google\.gms\.google-services['"]/.test(
+      readFileSync(path.join(project, 'android/app/build.gradle'), 'utf8'),
+    ),
+    'the Android app does not apply the Google services plugin',
   );
 }
 
@@ -166,12 +254,39 @@ function iosChecks(project) {
     same(schemes, IOS.schemes),
     `iOS link schemes ${show(schemes)}, expected ${show(IOS.schemes)}`,
   );
+  const pbxproj = readFileSync(
+    path.join(project, 'ios', `${app}.xcodeproj`, 'project.pbxproj'),
+    'utf8',
+  );
+  check(
+    pbxproj.includes('Delete :NSLocalNetworkUsageDescription'),
+    "no build phase removes the development client's local-network text from release builds",
+  );
+
+  const entitlements = readPlist(path.join(project, 'ios', app, `${app}.entitlements`));
+  check(
+    same(entitlements['com.apple.developer.associated-domains'] ?? [], IOS.associatedDomains),
+    `iOS associated domains ${show(entitlements['com.apple.developer.associated-domains'] ?? [])}, expected ${show(IOS.associatedDomains)}`,
+  );
+  check(
+    entitlements['aps-environment'] === 'production',
+    `iOS push environment "${entitlements['aps-environment']}", expected the build's "production"`,
+  );
 }
 
 // ---- the run
 
 const work = mkdtempSync(path.join(os.tmpdir(), 'tovana-phones-'));
 try {
+  const siteFiles = spawnSync(
+    process.execPath,
+    [path.join(root, 'scripts/make-site-files.mjs'), '--check'],
+    {
+      stdio: 'inherit',
+    },
+  );
+  check(siteFiles.status === 0, 'docs/.well-known differs from the config');
+
   console.log('Bundling for Android and iOS ...');
   run(
     'expo',
@@ -200,12 +315,25 @@ try {
 
   // Prebuild writes android/ and ios/ into the project it runs in: a copy of what it reads.
   const project = path.join(work, 'project');
-  for (const item of ['app.config.ts', 'package.json', 'tsconfig.json', 'assets', 'plugins']) {
+  for (const item of [
+    'app.config.ts',
+    'package.json',
+    'tsconfig.json',
+    'assets',
+    'plugins',
+    'src/service/defaults.json',
+  ]) {
     cpSync(path.join(root, item), path.join(project, item), { recursive: true });
   }
   symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir');
+  // A store build's settings, with a made-up Firebase file in place of the secret one.
+  const googleServices = path.join(work, 'google-services.json');
+  writeFileSync(googleServices, GOOGLE_SERVICES);
   console.log('Generating the native projects ...');
-  run('expo', ['prebuild', '--no-install', '--platform', 'all'], project);
+  run('expo', ['prebuild', '--no-install', '--platform', 'all'], project, {
+    GOOGLE_SERVICES_JSON: googleServices,
+    TOVANA_APS_ENVIRONMENT: 'production',
+  });
   androidChecks(project);
   iosChecks(project);
 } finally {

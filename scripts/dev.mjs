@@ -1,5 +1,6 @@
-// `npm run dev`: the local service beside Expo's dev server, for phones and hot reload.
-// Phones reach the service at this machine's LAN address; EXPO_PUBLIC_API_URL overrides it.
+// `npm run dev`: the local service beside Expo's dev server, for the development build on a phone
+// (Expo Go lacks the push module) and hot reload. The bundle the phone loads calls the service at
+// this machine's LAN address; EXPO_PUBLIC_API_URL overrides it.
 import { spawn } from 'node:child_process';
 import os from 'node:os';
 import process from 'node:process';
@@ -16,7 +17,13 @@ function lanAddress() {
 }
 
 const apiUrl = process.env.EXPO_PUBLIC_API_URL || `http://${lanAddress()}:${port}`;
-console.log(`Local service on port ${port}; the app calls ${apiUrl}`);
+console.log(
+  [
+    `Local service on port ${port}; the app on the phone calls ${apiUrl}`,
+    'Open the Tovana development build on a phone on the same network and scan the code below.',
+    'If the phone cannot reach that address, the developer screen (tap the logo ten times) changes it.',
+  ].join('\n'),
+);
 
 const children = [
   spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
