@@ -64,6 +64,10 @@ const config: ExpoConfig = {
     ],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
+  // The EAS project the builds belong to, from the build's environment (README, Run on a phone).
+  ...(process.env.EAS_PROJECT_ID
+    ? { extra: { eas: { projectId: process.env.EAS_PROJECT_ID } } }
+    : {}),
   plugins: [
     'expo-dev-client',
     [
