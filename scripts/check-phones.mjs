@@ -185,6 +185,16 @@ function androidChecks(project) {
     existsSync(copied) && readFileSync(copied, 'utf8') === GOOGLE_SERVICES,
     'GOOGLE_SERVICES_JSON was not copied into the Android project',
   );
+  // The push module's Gradle block patched for this Android Gradle plugin (plugins/withPushModule.js).
+  check(
+    readFileSync(path.join(project, 'android/build.gradle'), 'utf8').includes(
+      "project.android.namespace = 'com.b8ne.RNPusherPushNotifications'",
+    ) &&
+      /^android\.enableJetifier=true$/m.test(
+        readFileSync(path.join(project, 'android/gradle.properties'), 'utf8'),
+      ),
+    "the push module's Gradle block is not patched",
+  );
   check(
     /apply plugin: ['"]com\.google\.gms\.google-services['"]/.test(
       readFileSync(path.join(project, 'android/app/build.gradle'), 'utf8'),
@@ -261,6 +271,12 @@ function iosChecks(project) {
   check(
     pbxproj.includes('Delete :NSLocalNetworkUsageDescription'),
     "no build phase removes the development client's local-network text from release builds",
+  );
+
+  const delegate = readFileSync(path.join(project, 'ios', app, 'AppDelegate.swift'), 'utf8');
+  check(
+    ['setDeviceToken:', 'handleNotification:'].every((call) => delegate.includes(call)),
+    'the iOS app delegate does not hand the device token and notifications to the push module',
   );
 
   const entitlements = readPlist(path.join(project, 'ios', app, `${app}.entitlements`));
