@@ -67,9 +67,22 @@ const outDir = path.join(root, 'dist-e2e');
 // service on any port; the marker tells a reusable export from an older one with a port built in.
 const marker = path.join(outDir, '.same-origin');
 const skipExport = Boolean(process.env.E2E_SKIP_EXPORT) && existsSync(marker);
-// Half the cores: each worker drives its own Chromium and its own local service.
+// Half the cores: each worker drives its own Chromium and its own local service. Playwright's own
+// `--workers N` (or `-j N`) is honoured too, so the block of ports fits.
+function workersAsked(args) {
+  for (let i = 0; i < args.length; i += 1) {
+    const joined = /^--workers=(\d+)$/.exec(args[i]);
+    if (joined) return Number(joined[1]);
+    if ((args[i] === '--workers' || args[i] === '-j') && /^\d+$/.test(args[i + 1] ?? '')) {
+      return Number(args[i + 1]);
+    }
+  }
+  return 0;
+}
 const workers =
-  Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2));
+  workersAsked(process.argv.slice(2)) ||
+  Number(process.env.E2E_WORKERS) ||
+  Math.max(1, Math.floor(availableParallelism() / 2));
 const port = process.env.E2E_PORT ? Number(process.env.E2E_PORT) : await freePortBlock(workers);
 const env = {
   ...process.env,
