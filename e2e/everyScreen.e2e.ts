@@ -54,6 +54,9 @@ interface Check {
   where: string;
 }
 
+// The last test reads what the others checked, so this file's tests run in order in one worker.
+test.describe.configure({ mode: 'default' });
+
 // Playwright empties its output folder at the start of each run, so these are this run's checks
 // only, and they survive the worker that a failed test takes down.
 const checksDir = () => path.join(test.info().project.outputDir, 'every-screen');

@@ -1,4 +1,7 @@
+import path from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
+
+import { startServer, type RunningService } from '../server/app';
 
 export interface LoggedRequest {
   method: string;
@@ -73,13 +76,43 @@ export interface PushCall {
   [field: string]: unknown;
 }
 
-/** Every test starts from the seed and fails on any page error or console error. */
-export const test = base.extend<{ service: Service }>({
-  service: async ({ page }, use) => {
-    const service = new Service(page);
-    await service.reset();
-    await use(service);
+/**
+ * Each worker runs its own local service on E2E_PORT + its index and serves the web export from
+ * there; the export calls the service that served its page, so tests in different workers never
+ * share state.
+ */
+export const test = base.extend<{ service: Service }, { localService: RunningService }>({
+  localService: [
+    // Playwright reads a fixture's dependencies from the first argument's pattern.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, workerInfo) => {
+      const port = Number(process.env.E2E_PORT ?? 8091) + workerInfo.parallelIndex;
+      const running = await startServer({
+        port,
+        webRoot: path.resolve(process.env.E2E_WEB_DIR ?? 'dist-e2e'),
+        reactionDelayMs: 1500,
+        videoReadyMs: 1500,
+        // Magic links open the web app at the link's path.
+        magicLinkBase: `http://localhost:${port}`,
+      });
+      await use(running);
+      await running.close();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  baseURL: async ({ localService }, use) => {
+    await use(`http://localhost:${localService.port}`);
   },
+  // Every test starts from the seed, whether or not it asks for the service, and fails on any
+  // page error or console error.
+  service: [
+    async ({ page }, use) => {
+      const service = new Service(page);
+      await service.reset();
+      await use(service);
+    },
+    { auto: true },
+  ],
   page: async ({ page }, use) => {
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));

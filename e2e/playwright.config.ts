@@ -1,20 +1,20 @@
 import { defineConfig } from '@playwright/test';
 
-const port = Number(process.env.E2E_PORT ?? 8091);
 const isRoot = process.getuid?.() === 0;
 
 export default defineConfig({
   testDir: '.',
   testMatch: /.*\.e2e\.ts$/,
   outputDir: './results',
-  fullyParallel: false,
-  workers: 1,
+  // Each worker has its own local service (see fixtures.ts); e2e/run.mjs picks the count and the
+  // block of free ports they use.
+  fullyParallel: true,
+  workers: Number(process.env.E2E_WORKERS ?? 1),
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: [['list']],
   use: {
-    baseURL: `http://localhost:${port}`,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: false,
@@ -33,23 +33,6 @@ export default defineConfig({
         '--disable-sync',
         ...(isRoot ? ['--no-sandbox'] : []),
       ],
-    },
-  },
-  webServer: {
-    command: 'npx tsx server/main.ts',
-    cwd: process.cwd(),
-    url: `http://localhost:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-    env: {
-      PORT: String(port),
-      TOVANA_WEB_DIR: process.env.E2E_WEB_DIR ?? 'dist-e2e',
-      TOVANA_REACTION_DELAY_MS: '1500',
-      TOVANA_VIDEO_READY_MS: '1500',
-      // Magic links open the web app at the link's path.
-      TOVANA_MAGIC_LINK_BASE: `http://localhost:${port}`,
     },
   },
 });

@@ -15,13 +15,17 @@ async function listening(service: Service) {
     .toBe(true);
 }
 
-/** Counts the notification sound's starts; `refuse` makes the browser refuse to play it. */
+/**
+ * Counts the notification sound's starts and keeps the address played; `refuse` makes the
+ * browser refuse to play it.
+ */
 async function watchSound(page: Page, refuse = false) {
   await page.addInitScript((refuseIt) => {
-    const w = window as unknown as { soundPlays: number };
+    const w = window as unknown as { soundPlays: number; soundSource: string };
     w.soundPlays = 0;
     HTMLMediaElement.prototype.play = function play() {
       w.soundPlays += 1;
+      w.soundSource = this.src;
       return refuseIt
         ? Promise.reject(new DOMException('play() needs a gesture first', 'NotAllowedError'))
         : Promise.resolve();
@@ -98,6 +102,13 @@ test.describe('push notifications', () => {
     await expect(dialog).toBeVisible();
     await expect(dialog).toHaveAccessibleDescription('Maggie liked your photo.');
     expect(await soundPlays(page)).toBe(1);
+    // The address the sound adapter gave the player is the export's copy of the sound file.
+    const source = await page.evaluate(
+      () => (window as unknown as { soundSource: string }).soundSource,
+    );
+    const file = await page.request.get(source);
+    expect(file.status()).toBe(200);
+    expect(file.headers()['content-type']).toBe('audio/mpeg');
     await expectAccessible(page, 'the notification dialog');
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toHaveCount(0);

@@ -1,6 +1,7 @@
-// `npm run dev`: the local service beside Expo's dev server, for phones and hot reload.
-// Phones reach the service at this machine's LAN address; EXPO_PUBLIC_API_URL overrides it. The
-// service listens on every interface (HOST) with its /__dev/ routes on (TOVANA_DEV_ROUTES).
+// `npm run dev`: the local service beside Expo's dev server, for the development build on a phone
+// (Expo Go lacks the push module) and hot reload. The bundle the phone loads calls the service at
+// this machine's LAN address; EXPO_PUBLIC_API_URL overrides it. The service listens on every
+// interface (HOST) with its /__dev/ routes on (TOVANA_DEV_ROUTES).
 import { spawn } from 'node:child_process';
 import os from 'node:os';
 import process from 'node:process';
@@ -20,7 +21,13 @@ const apiUrl = process.env.EXPO_PUBLIC_API_URL || `http://${lanAddress()}:${port
 // Phones reach the service over the network, and hot reload is no use without the dev routes.
 const host = process.env.HOST || '0.0.0.0';
 const devRoutes = process.env.TOVANA_DEV_ROUTES ?? '1';
-console.log(`Local service on ${host}:${port}; the app calls ${apiUrl}`);
+console.log(
+  [
+    `Local service on port ${port}; the app on the phone calls ${apiUrl}`,
+    'Open the Tovana development build on a phone on the same network and scan the code below.',
+    'If the phone cannot reach that address, the developer screen (tap the logo ten times) changes it.',
+  ].join('\n'),
+);
 if (devRoutes === '1') {
   console.log(
     'Its /__dev/ routes are on (TOVANA_DEV_ROUTES=1): anyone on this network can reset its data and read its request log. Use a network you trust.',

@@ -1,5 +1,6 @@
-// Draws the app icon, favicon and splash picture as PNG files: a white tablet outline holding a
-// heart, on the brand red. Run with `node scripts/make-icons.mjs`; the outputs are committed.
+// Draws the app icon, favicon, splash picture and Android notification icon as PNG files: a white
+// tablet outline holding a heart, on the brand red (the notification icon: white on clear, as
+// Android tints it). Run with `node scripts/make-icons.mjs`; the outputs are committed.
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
@@ -73,13 +74,15 @@ function mark(x, y) {
   return outline || heart(x, y, 0.5, 0.5, 0.13);
 }
 
-function draw(size, { background }) {
+// `zoom` enlarges the mark about the centre; the notification icon has no margin to spare.
+function draw(size, { background, zoom = 1 }) {
   const n = 4; // supersampling per axis
+  const at = (p) => 0.5 + (p - 0.5) / zoom;
   return png(size, (px, py) => {
     let hits = 0;
     for (let i = 0; i < n; i++) {
       for (let j = 0; j < n; j++) {
-        if (mark((px + (i + 0.5) / n) / size, (py + (j + 0.5) / n) / size)) hits++;
+        if (mark(at((px + (i + 0.5) / n) / size), at((py + (j + 0.5) / n) / size))) hits++;
       }
     }
     const t = hits / (n * n);
@@ -94,4 +97,6 @@ writeFileSync('assets/icon.png', draw(1024, { background: true }));
 writeFileSync('assets/adaptive-icon.png', draw(1024, { background: false }));
 writeFileSync('assets/splash-icon.png', draw(400, { background: false }));
 writeFileSync('assets/favicon.png', draw(48, { background: true }));
+// Android's notification icon at its largest density (96 px; smaller ones are scaled from it).
+writeFileSync('assets/notification-icon.png', draw(96, { background: false, zoom: 1.6 }));
 console.log('icons written to assets/');

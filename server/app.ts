@@ -15,6 +15,7 @@ import { mediaRoutes } from './routes/media';
 import { messageRoutes } from './routes/messages';
 import { seniorRoutes } from './routes/seniors';
 import { Service, type AppEnv, type ServiceOptions } from './service';
+import { siteFileRoutes } from './siteFiles';
 import { webRoutes } from './web';
 
 export type { ServiceOptions } from './service';
@@ -105,6 +106,7 @@ export function createApp(options: AppOptions = {}): Hono<AppEnv> {
     return c.json(svc.state.help);
   });
   app.all('/api/*', (c) => c.json({ message: 'Not Found' }, 404));
+  siteFileRoutes(app);
   webRoutes(app, svc);
 
   app.onError((err, c) => {

@@ -54,6 +54,5 @@ export { PhotoEditScreen } from '../media/PhotoEditScreen';
 export { PhotoListScreen } from '../media/PhotoListScreen';
 export { PhotoNewScreen } from '../media/PhotoNewScreen';
 export { VideoPlayerScreen } from '../media/VideoPlayerScreen';
-export { PlaceholderScreen } from './PlaceholderScreen';
 // Not a screen: the developer screen's picker check, which needs the date library.
 export { default as PickerCheck } from '../signin/PickerCheck';

@@ -61,11 +61,10 @@ import { DeveloperScreen } from '../signin/DeveloperScreen';
 import { LoginScreen } from '../signin/LoginScreen';
 import { MainScreen } from '../signin/MainScreen';
 import { lazyScreen } from './lazyScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { ROUTE_NAMES, type RouteName } from './routes';
 import { SCREENS } from './screens';
 
-const BUILT: Partial<Record<RouteName, ComponentType>> = {
+const BUILT: Record<Exclude<RouteName, 'Main' | 'Login' | 'Developer'>, ComponentType> = {
   Home: HomeScreen,
   Menu: MenuScreen,
   Setting: SettingScreen,
@@ -135,11 +134,11 @@ describe('the registration', () => {
     expect(entry?.later).toBeUndefined();
   });
 
-  test('every later route resolves to its screen, or to the placeholder until it is built', async () => {
+  test('every later route resolves to its own screen', async () => {
     const later = SCREENS.filter((s) => s.later);
     expect(later).toHaveLength(ROUTE_NAMES.length - 3);
     for (const { name, later: lazy } of later) {
-      await expect(lazy?.load()).resolves.toBe(BUILT[name] ?? PlaceholderScreen);
+      await expect(lazy?.load()).resolves.toBe(BUILT[name as keyof typeof BUILT]);
     }
   });
 });

@@ -7,20 +7,29 @@ import { loadLaterScreens, type LaterScreens } from './laterChunk';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { ROUTE_NAMES, type RouteName } from './routes';
 
-// The landing screen and what it opens without signing in come with the start-up bundle.
-const AT_START: Partial<Record<RouteName, ComponentType>> = {
-  Main: MainScreen,
-  Login: LoginScreen,
-  Developer: DeveloperScreen,
-};
-
-/** A screen of the later chunk; one chunk, loaded once, for all of them. */
-function later(pick: (screens: LaterScreens) => ComponentType<object>): LazyScreen {
-  return lazyScreen(() => loadLaterScreens().then(pick));
+interface ScreenEntry {
+  component: ComponentType;
+  /** How a later screen's code is loaded; absent for start-up screens. */
+  later?: LazyScreen;
 }
 
-/** The later screens; routes not listed show their name until they are built. */
-const LATER: Partial<Record<RouteName, LazyScreen>> = {
+/** A screen that comes with the start-up bundle. */
+const atStart = (component: ComponentType): ScreenEntry => ({ component });
+
+/** A screen of the later chunk; one chunk, loaded once, for all of them. */
+function later(pick: (screens: LaterScreens) => ComponentType<object>): ScreenEntry {
+  const lazy = lazyScreen(() => loadLaterScreens().then(pick));
+  return { component: lazy.component, later: lazy };
+}
+
+/**
+ * Every route's screen: a route added to ROUTE_NAMES without one here fails the type check. The
+ * landing screen and what it opens without signing in come with the start-up bundle.
+ */
+const TABLE: Record<RouteName, ScreenEntry> = {
+  Main: atStart(MainScreen),
+  Login: atStart(LoginScreen),
+  Developer: atStart(DeveloperScreen),
   Setting: later((s) => s.SettingScreen),
   Home: later((s) => s.HomeScreen),
   Menu: later((s) => s.MenuScreen),
@@ -75,25 +84,14 @@ const LATER: Partial<Record<RouteName, LazyScreen>> = {
   VideoPlayer: later((s) => s.VideoPlayerScreen),
 };
 
-const placeholder = later((s) => s.PlaceholderScreen);
-
-function screenOf(name: RouteName): { component: ComponentType; later?: LazyScreen } {
-  const atStart = AT_START[name];
-  if (atStart) return { component: atStart };
-  const lazy = LATER[name] ?? placeholder;
-  return { component: lazy.component, later: lazy };
-}
-
-export const SCREENS: readonly {
-  name: RouteName;
-  component: ComponentType;
-  /** How a later screen's code is loaded; absent for start-up screens. */
-  later?: LazyScreen;
-}[] = ROUTE_NAMES.map((name) => ({ name, ...screenOf(name) }));
+export const SCREENS: readonly ({ name: RouteName } & ScreenEntry)[] = ROUTE_NAMES.map((name) => ({
+  name,
+  ...TABLE[name],
+}));
 
 /** Fetches the later screens' code ahead of need, so each opens at once, without the spinner. */
 export function preloadScreens(): Promise<void> {
-  const later = [placeholder, ...Object.values(LATER)];
+  const later = Object.values(TABLE).flatMap((entry) => (entry.later ? [entry.later] : []));
   return Promise.all(later.map((screen) => screen.load())).then(
     () => undefined,
     // Each opening tries again.

@@ -1,18 +1,12 @@
+import { Asset } from 'expo-asset';
+
 import type { NotificationSound } from './types';
 
 let audio: HTMLAudioElement | null = null;
 
+// The export serves the file from its asset folder; expo-asset knows the address.
 function soundUrl(): string {
-  // Metro registers the file and the export serves it from its asset folder.
-  const asset: unknown = require('../../assets/notification.mp3');
-  if (typeof asset === 'string') return asset;
-  if (asset && typeof asset === 'object' && 'uri' in asset) return String(asset.uri);
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro's own registry
-  const { getAssetByID } = require('@react-native/assets-registry/registry') as {
-    getAssetByID(id: unknown): { httpServerLocation: string; name: string; type: string };
-  };
-  const found = getAssetByID(asset);
-  return `${found.httpServerLocation}/${found.name}.${found.type}`;
+  return Asset.fromModule(require('../../assets/notification.mp3')).uri;
 }
 
 /** The sound of a notification; a browser may refuse to play it before the page was used. */

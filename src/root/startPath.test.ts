@@ -14,9 +14,9 @@ const REGISTRATION = path.join(SRC, 'navigation', 'screens.ts');
 
 const START = [
   'index.ts',
-  'src/app/start.ts',
-  'src/app/Root.tsx',
-  'src/app/Stack.tsx',
+  'src/root/start.ts',
+  'src/root/Root.tsx',
+  'src/root/Stack.tsx',
   'src/store/index.ts',
   'src/catalogue/index.ts',
   'src/signin/MainScreen.tsx',

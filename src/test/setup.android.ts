@@ -1,0 +1,18 @@
+// Android's date and time pickers are native dialogs reached through TurboModules, which jest
+// lacks. A dialog that opens and is dismissed is enough: the tests drive the app's own dialog.
+for (const spec of [
+  'NativeModuleDatePicker',
+  'NativeModuleTimePicker',
+  'NativeModuleMaterialDatePicker',
+  'NativeModuleMaterialTimePicker',
+]) {
+  jest.doMock(`@react-native-community/datetimepicker/src/specs/${spec}`, () => ({
+    __esModule: true,
+    default: {
+      open: jest.fn(() =>
+        Promise.resolve({ action: 'dismissedAction', timestamp: 0, utcOffset: 0 }),
+      ),
+      dismiss: jest.fn(() => Promise.resolve(true)),
+    },
+  }));
+}
