@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate } from '../catalogue';
 import { AppText } from './AppText';
 import { buttonBlue, lineGrey, textGrey, white } from './colours';
 import { getPixelFontScale } from './fontScale';
+import { useLayoutWidth } from './layoutWidth';
 
 export interface SheetAction {
   label: string;
@@ -25,7 +26,7 @@ export function ActionSheet({
   onCancel: () => void;
 }) {
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const width = useLayoutWidth();
   const scale = getPixelFontScale();
   const button = (
     label: string,

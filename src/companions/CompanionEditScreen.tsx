@@ -6,7 +6,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -46,6 +45,7 @@ import {
 import { fieldStyle, PLACEHOLDER_GREY } from './fields';
 import { RoleButton, RolePicker } from './RolePicker';
 import { roleName, type CompanionEntry, type CurrentCompanion } from './slice';
+import { useLayoutWidth } from '../common/layoutWidth';
 
 const present = (value: unknown) => value !== null && value !== undefined;
 
@@ -121,7 +121,7 @@ export function editModeOf(
 export function CompanionEditScreen() {
   const dispatch = useAppDispatch();
   const navigator = useNavigator();
-  const { width } = useWindowDimensions();
+  const width = useLayoutWidth();
   const accessToken = useAppSelector((state) => state.auth.accessToken);
   const seniorId = useAppSelector((state) => state.senior.selectedSenior.id);
   const currentCompanion = useAppSelector((state) => state.companion.currentCompanion);

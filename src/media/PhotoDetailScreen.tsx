@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate } from '../catalogue';
@@ -16,13 +16,14 @@ import { isVideo, mediaPictureUrl, mediaStreamUrl } from './addresses';
 import { mediaDateText } from './mediaDates';
 import { MediaPicture } from './MediaPicture';
 import { mediaTitle, ReactionBlock } from './MediaRow';
+import { useLayoutWidth } from '../common/layoutWidth';
 
 /** One sent photo or video with its message and the senior's reactions; it can be deleted. */
 export function PhotoDetailScreen() {
   const dispatch = useAppDispatch();
   const navigator = useNavigator();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const width = useLayoutWidth();
   const accessToken = useAppSelector((state) => state.auth.accessToken);
   const senior = useAppSelector((state) => state.senior.selectedSenior);
   const item = useAppSelector((state) => state.photo.selectedPhoto);

@@ -6,7 +6,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -38,6 +37,7 @@ import { handleError, postSeniorDetail, postSeniorImage } from './actions';
 import { birthdayDay, birthdayDisplay, pickedDay } from './birthday';
 import { Hint, settingStyles, SwitchRow } from './parts';
 import { useLateField } from './useLateField';
+import { useLayoutWidth } from '../common/layoutWidth';
 
 const GENDERS = [1, 2, 3] as const;
 const genderName = (gender: unknown) =>
@@ -53,7 +53,7 @@ const genderName = (gender: unknown) =>
 export function SeniorDetailScreen() {
   const dispatch = useAppDispatch();
   const navigator = useNavigator();
-  const { width } = useWindowDimensions();
+  const width = useLayoutWidth();
   const scale = getPixelFontScale();
   const accessToken = useAppSelector((state) => state.auth.accessToken);
   const senior = useAppSelector((state) => state.senior.selectedSenior);

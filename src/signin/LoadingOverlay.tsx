@@ -1,11 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { AppText } from '../common/AppText';
 import { tovanaRed } from '../common/colours';
 import { getPixelFontScale } from '../common/fontScale';
 import { outOfReach } from '../platform/inert';
+import { useLayoutWidth } from '../common/layoutWidth';
 
 const TRACK = '#3d5875';
 const FILL_MS = 1200;
@@ -71,7 +72,7 @@ export function LoadingOverlay({ visible, children }: { visible: boolean; childr
 }
 
 function LoadingLayer() {
-  const { width } = useWindowDimensions();
+  const width = useLayoutWidth();
   return (
     <View
       style={styles.layer}

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNavigator } from '../navigation/navigation';
@@ -17,6 +17,7 @@ import { refreshToken, updateAccessToken } from './actions';
 import { LoadingOverlay } from './LoadingOverlay';
 import { linkHandlingSettled, sessionEpoch } from './session';
 import { ACCESS_TOKEN_STORAGE_KEY } from './slice';
+import { useLayoutSize } from '../common/layoutWidth';
 
 const DEVELOPER_PRESSES = 9;
 
@@ -24,7 +25,7 @@ const DEVELOPER_PRESSES = 9;
 export function MainScreen() {
   const navigator = useNavigator();
   const dispatch = useAppDispatch();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useLayoutSize();
   const insets = useSafeAreaInsets();
   const [loading, setLoading] = useState(false);
   const developerPressCount = useRef(0);
@@ -83,7 +84,8 @@ export function MainScreen() {
 
   const scale = getPixelFontScale();
   const bannerHeight = height * 0.34 + insets.top;
-  const logoSize = width * 0.3;
+  // A column wider than a phone's is no taller for it: the logo stays inside the banner.
+  const logoSize = Math.min(width * 0.3, height * 0.2);
   const illustrationWidth = Math.min(width * 0.86, 420);
 
   return (
