@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { ROUTE_NAMES, type RouteName } from '../src/navigation/routes';
 import { eventRow, row } from './calendarHelpers';
-import { DEMO, expect, expectAccessible, startAtHome, test } from './fixtures';
+import { DEMO, expect, expectAccessible, startAtHome, test, type Service } from './fixtures';
 
 // axe over every route of the app, each reached through the app's own controls, and over every
 // kind of dialog and picker it shows. Each check records the route the browser was on (read from
@@ -52,6 +52,24 @@ interface Check {
   route: string;
   kind: Kind;
   where: string;
+  size: string;
+}
+
+// A phone, and a desktop window where the app draws in its column.
+const SIZES = [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+] as const;
+const sizeName = (size: { width: number; height: number }) => `${size.width}x${size.height}`;
+
+/** Each walk runs at every size. */
+function walk(name: string, body: (fixtures: { page: Page; service: Service }) => Promise<void>) {
+  for (const size of SIZES) {
+    test(`${name} at ${sizeName(size)}`, async ({ page, service }) => {
+      await page.setViewportSize(size);
+      await body({ page, service });
+    });
+  }
 }
 
 // Playwright empties its output folder at the start of each run, so these are this run's checks
@@ -92,8 +110,16 @@ async function checkHere(page: Page, kind: Kind, where: string) {
     () => (window as unknown as { roleless: string[] }).roleless,
   );
   expect(roleless, `modal layers without a role up to ${route} (${where})`).toEqual([]);
+  const size = sizeName(page.viewportSize() ?? SIZES[0]);
+  // E2E_SHOTS=<folder> keeps a picture of every check, to look the screens over.
+  const shots = process.env.E2E_SHOTS;
+  if (shots) {
+    mkdirSync(shots, { recursive: true });
+    const name = `${size}-${route}-${kind}-${where}`.replace(/[^\w-]+/g, '_');
+    await page.screenshot({ path: path.join(shots, `${name}.png`) });
+  }
   mkdirSync(checksDir(), { recursive: true });
-  const check: Check = { route, kind, where };
+  const check: Check = { route, kind, where, size };
   appendFileSync(
     path.join(checksDir(), `${test.info().testId}.jsonl`),
     `${JSON.stringify(check)}\n`,
@@ -149,7 +175,7 @@ async function openSenior(page: Page, name = 'Maggie') {
   await screen(page, 'Menu', page.getByRole('button', { name: 'Video' }));
 }
 
-test('signed out: the landing, developer and sign-in screens', async ({ page, service }) => {
+walk('signed out: the landing, developer and sign-in screens', async ({ page, service }) => {
   void service;
   await page.goto('/');
   await screen(page, 'Main', page.getByRole('button', { name: 'Log In' }));
@@ -210,7 +236,7 @@ async function groupAction(page: Page, group: string, action: string, check = fa
   await sheet.getByRole('button', { name: action, exact: true }).click();
 }
 
-test('Home, its groups and My Settings', async ({ page, service }) => {
+walk('Home, its groups and My Settings', async ({ page, service }) => {
   void service;
   test.setTimeout(60_000);
   await startAtHome(page);
@@ -284,7 +310,7 @@ test('Home, its groups and My Settings', async ({ page, service }) => {
   await screen(page, 'Main', page.getByRole('button', { name: 'Log In' }), 'signed out');
 });
 
-test('the senior menu, the senior’s details, messages and check-ins', async ({ page, service }) => {
+walk('the senior menu, the senior’s details, messages and check-ins', async ({ page, service }) => {
   void service;
   test.setTimeout(60_000);
   await startAtHome(page);
@@ -343,7 +369,7 @@ test('the senior menu, the senior’s details, messages and check-ins', async ({
   await expect(list).toBeVisible();
 });
 
-test('the tablet’s settings: companions and restart', async ({ page, service }) => {
+walk('the tablet’s settings: companions and restart', async ({ page, service }) => {
   void service;
   await startAtHome(page);
   await openSenior(page);
@@ -407,7 +433,7 @@ async function generalRow(page: Page, row: string, route: RouteName) {
   await screen(page, route, top(page, route).getByRole('heading'));
 }
 
-test('the tablet’s settings: General and every screen below it', async ({ page, service }) => {
+walk('the tablet’s settings: General and every screen below it', async ({ page, service }) => {
   void service;
   test.setTimeout(60_000);
   await startAtHome(page);
@@ -464,7 +490,7 @@ test('the tablet’s settings: General and every screen below it', async ({ page
   await expect(top(page, 'General')).toBeVisible();
 });
 
-test('the calendar: its menu, lists, views and editors', async ({ page, service }) => {
+walk('the calendar: its menu, lists, views and editors', async ({ page, service }) => {
   void service;
   test.setTimeout(60_000);
   await startAtHome(page);
@@ -549,7 +575,7 @@ test('the calendar: its menu, lists, views and editors', async ({ page, service 
   await expect(events).toBeVisible();
 });
 
-test('photos and videos', async ({ page, service }) => {
+walk('photos and videos', async ({ page, service }) => {
   void service;
   const token = await startAtHome(page);
   await openSenior(page);
@@ -587,7 +613,7 @@ test('photos and videos', async ({ page, service }) => {
   await expect(list).toBeVisible();
 });
 
-test('help', async ({ page, service }) => {
+walk('help', async ({ page, service }) => {
   void service;
   await startAtHome(page);
   await openSenior(page);
@@ -613,7 +639,11 @@ test('every route and every kind of overlay was checked', async () => {
   await test.info().attach('checks by route', {
     body: [...byRoute].map(([route, wheres]) => `${route}: ${wheres.join('; ')}`).join('\n'),
   });
-  const screens = new Set(checks.filter((c) => c.kind === 'screen').map((c) => c.route));
-  expect([...screens].sort()).toEqual([...ROUTE_NAMES].sort());
+  for (const size of SIZES.map(sizeName)) {
+    const screens = new Set(
+      checks.filter((c) => c.kind === 'screen' && c.size === size).map((c) => c.route),
+    );
+    expect([...screens].sort(), `routes checked at ${size}`).toEqual([...ROUTE_NAMES].sort());
+  }
   expect(new Set(checks.map((c) => c.kind))).toEqual(new Set(KINDS));
 });

@@ -10,6 +10,8 @@ import { attachBrowserHistory, followStack } from '../navigation/browserHistory'
 import { navigationRef, onNavigationReady, rootNavigator } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
 import { SCREENS } from '../navigation/screens';
+import { followFocus } from '../navigation/screenFocus';
+import { ScreenFrame } from '../navigation/screenFrame';
 import { documentTitle } from '../navigation/titles';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -52,9 +54,14 @@ export const AppStack = memo(function AppStack() {
       onStateChange={(state) => {
         store.dispatch(updateCurrentScreen(topRouteName(state)));
         followStack(state);
+        followFocus(state);
       }}
     >
-      <Stack.Navigator initialRouteName="Main" screenOptions={screenOptions}>
+      <Stack.Navigator
+        initialRouteName="Main"
+        screenOptions={screenOptions}
+        screenLayout={ScreenFrame}
+      >
         {SCREENS.map(({ name, component }) => (
           <Stack.Screen key={name} name={name} component={component} />
         ))}

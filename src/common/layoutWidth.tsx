@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Dimensions, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { installFocusRing } from '../platform/focusRing';
 import { backGrey, lineGrey } from './colours';
 
 /** The widest the app draws on the web: a phone-shaped column in the middle of the window. */
@@ -38,6 +39,8 @@ export function windowSize(): { width: number; height: number } {
 
 /** The app's column: centred on the web with the background grey around it; the window on phones. */
 export function LayoutColumn({ children }: { children: ReactNode }) {
+  // Every control shows where the keyboard is.
+  useState(installFocusRing);
   if (Platform.OS !== 'web') return <View style={styles.fill}>{children}</View>;
   return (
     <View style={styles.page}>

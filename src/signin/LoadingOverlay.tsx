@@ -6,6 +6,7 @@ import { AppText } from '../common/AppText';
 import { tovanaRed } from '../common/colours';
 import { getPixelFontScale } from '../common/fontScale';
 import { outOfReach } from '../platform/inert';
+import { WindowLayer } from '../platform/windowLayer';
 import { useLayoutWidth } from '../common/layoutWidth';
 
 const TRACK = '#3d5875';
@@ -74,18 +75,22 @@ export function LoadingOverlay({ visible, children }: { visible: boolean; childr
 function LoadingLayer() {
   const width = useLayoutWidth();
   return (
-    <View
-      style={styles.layer}
-      accessibilityViewIsModal
-      accessibilityRole="progressbar"
-      accessibilityLabel="Loading..."
-      testID="loading-overlay"
-    >
-      <View style={styles.box}>
-        <ProgressRing size={width * 0.12} stroke={width * 0.02} />
-        <AppText style={[styles.label, { fontSize: 15 * getPixelFontScale() }]}>Loading...</AppText>
+    <WindowLayer>
+      <View
+        style={styles.layer}
+        accessibilityViewIsModal
+        accessibilityRole="progressbar"
+        accessibilityLabel="Loading..."
+        testID="loading-overlay"
+      >
+        <View style={styles.box}>
+          <ProgressRing size={width * 0.12} stroke={width * 0.02} />
+          <AppText style={[styles.label, { fontSize: 15 * getPixelFontScale() }]}>
+            Loading...
+          </AppText>
+        </View>
       </View>
-    </View>
+    </WindowLayer>
   );
 }
 
