@@ -62,6 +62,7 @@ export function ActionSheet({
         <Pressable
           accessible={false}
           focusable={false}
+          tabIndex={-1}
           aria-hidden
           style={StyleSheet.absoluteFill}
           onPress={onCancel}

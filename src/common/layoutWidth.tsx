@@ -44,7 +44,9 @@ export function LayoutColumn({ children }: { children: ReactNode }) {
   if (Platform.OS !== 'web') return <View style={styles.fill}>{children}</View>;
   return (
     <View style={styles.page}>
-      <View style={styles.column}>{children}</View>
+      <View style={styles.column} testID="layout-column">
+        {children}
+      </View>
     </View>
   );
 }

@@ -1,4 +1,3 @@
-
 import type { followFocus as phoneFollowFocus } from './screenFocus';
 import { frameId } from './screenFrame';
 
@@ -15,7 +14,8 @@ let pending = 0;
 export const followFocus: typeof phoneFollowFocus = (state) => {
   if (!state) return;
   const keys = state.routes.map((route) => route.key);
-  const before = shownKeys;
+  // The first state the stack reports follows its initial one, which it does not report.
+  const before = shownKeys.length > 0 ? shownKeys : keys.slice(0, -1);
   shownKeys = keys;
   const top = keys[state.index];
   const previous = before[before.length - 1];

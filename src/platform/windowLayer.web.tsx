@@ -60,7 +60,9 @@ export const WindowLayer: typeof PhoneWindowLayer = ({
 };
 
 function focusables(layer: HTMLElement): HTMLElement[] {
-  return Array.from(layer.querySelectorAll<HTMLElement>('[tabindex="0"], input, textarea'));
+  return Array.from(layer.querySelectorAll<HTMLElement>('[tabindex="0"], input, textarea')).filter(
+    (element) => !element.closest('[aria-hidden="true"]'),
+  );
 }
 
 /** Tab and Shift+Tab go round the layer's controls. */

@@ -91,7 +91,7 @@ export function MainScreen() {
   return (
     <LoadingOverlay visible={loading}>
       <View style={styles.screen} role="main">
-        <View style={[styles.banner, { height: bannerHeight }]}>
+        <View style={[styles.banner, { height: bannerHeight }]} testID="landing-banner">
           <CurvedBanner width={width} height={bannerHeight} />
           <View style={[styles.brandRow, { top: insets.top + height * 0.07 }]}>
             <Pressable
