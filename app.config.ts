@@ -28,7 +28,17 @@ const config: ExpoConfig = {
     permissions: ['android.permission.POST_NOTIFICATIONS'],
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#D8252D' },
   },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/favicon.png',
+    // The page's <meta> tags; public/index.html and public/manifest.json make it installable.
+    name: 'Tovana',
+    shortName: 'Tovana',
+    description: 'Stay connected with your loved ones',
+    themeColor: '#D8252D',
+    backgroundColor: '#D8252D',
+  },
   plugins: [
     [
       'expo-splash-screen',

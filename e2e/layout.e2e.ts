@@ -287,3 +287,44 @@ test.describe('the keyboard at 1280x800', () => {
     expect(ring).toEqual({ width: '2px', style: 'solid', colour: 'rgb(26, 26, 26)' });
   });
 });
+
+test('the web app is installable: a manifest with our icons, and the meta tags', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const head = page.locator('head');
+  await expect(head.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#D8252D');
+  await expect(head.locator('meta[name="viewport"]')).toHaveAttribute(
+    'content',
+    /width=device-width/,
+  );
+  const href = await head.locator('link[rel="manifest"]').getAttribute('href');
+  const reply = await page.request.get(href ?? '');
+  expect(reply.ok()).toBe(true);
+  const manifest = (await reply.json()) as {
+    name: string;
+    display: string;
+    theme_color: string;
+    start_url: string;
+    icons: { src: string; sizes: string; type: string }[];
+  };
+  expect(manifest).toMatchObject({
+    name: 'Tovana',
+    display: 'standalone',
+    theme_color: '#D8252D',
+    start_url: '/',
+  });
+  const touchIcon = await head.locator('link[rel="apple-touch-icon"]').getAttribute('href');
+  const icons = [...manifest.icons, { src: touchIcon ?? '', sizes: '180x180', type: 'image/png' }];
+  expect(icons.map((icon) => icon.sizes)).toEqual(
+    expect.arrayContaining(['192x192', '512x512', '180x180']),
+  );
+  for (const icon of icons) {
+    const picture = await page.request.get(icon.src);
+    expect(picture.headers()['content-type']).toBe(icon.type);
+    const bytes = await picture.body();
+    // A PNG's header gives its width and height.
+    const size = `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
+    expect(size, icon.src).toBe(icon.sizes);
+  }
+});
