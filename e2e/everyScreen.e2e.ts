@@ -507,7 +507,7 @@ walk('the calendar: its menu, lists, views and editors', async ({ page, service 
   await screen(page, 'CalendarNewEvent', row(page, 'CalendarNewEvent', 'Colour'), 'a new event');
   // A repeating event needs its date first: both are picked.
   for (const [label, kind, header, value] of [
-    ['Date', 'date dialog', 'Select a date', '2030-03-05'],
+    ['Date', 'date dialog', 'Select a date', '05/03/2030'],
     ['Time', 'time dialog', 'Select a time', '10:30'],
   ] as const) {
     await row(page, 'CalendarNewEvent', label).click();

@@ -274,6 +274,32 @@ test.describe('the keyboard at 1280x800', () => {
     });
   }
 
+  test('an inline option list takes focus, closes on Escape and gives focus back', async ({
+    page,
+  }) => {
+    await startAtHome(page);
+    await page.getByRole('button', { name: /^Maggie,/ }).click();
+    await top(page, 'Menu').getByRole('link', { name: 'Edit' }).click();
+    const details = top(page, 'SeniorDetail');
+    const gender = details.getByRole('button', { name: /^Gender/ });
+    await gender.focus();
+    await page.keyboard.press('Enter');
+    const chosen = details.locator('[role="radio"][aria-checked="true"]');
+    const first = details.getByRole('radio').first();
+    // The chosen option, else the first.
+    await expect((await chosen.count()) > 0 ? chosen : first).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(details.getByRole('radio')).toHaveCount(0);
+    await expect(gender).toBeFocused();
+
+    // Chosen from the keyboard: the list closes and focus is back on its row.
+    await page.keyboard.press('Enter');
+    await details.getByRole('radio').last().focus();
+    await page.keyboard.press('Enter');
+    await expect(details.getByRole('radio')).toHaveCount(0);
+    await expect(gender).toBeFocused();
+  });
+
   test('the focus ring is 2 px in a colour that stands out', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Purchase your Tablet' }).focus();

@@ -379,6 +379,7 @@ export function CompanionEditScreen() {
                     setRole(id);
                     setPickerOpen(false);
                   }}
+                  onClose={() => setPickerOpen(false)}
                 />
               ) : null}
             </>

@@ -133,7 +133,12 @@ export function CompanionInviteScreen() {
             onPress={() => setPickerOpen((open) => !open)}
           />
           {pickerOpen ? (
-            <RolePicker roleList={roleList} chosen={draft.role} onChoose={onPressRole} />
+            <RolePicker
+              roleList={roleList}
+              chosen={draft.role}
+              onChoose={onPressRole}
+              onClose={() => setPickerOpen(false)}
+            />
           ) : null}
           <AppButton
             label={translate('sendButton')}

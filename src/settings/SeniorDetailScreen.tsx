@@ -11,6 +11,7 @@ import {
 
 import { translate } from '../catalogue';
 import { AppText, AppTextInput } from '../common/AppText';
+import { InlineList } from '../common/InlineList';
 import {
   black,
   buttonBlue,
@@ -251,14 +252,16 @@ export function SeniorDetailScreen() {
               () => setGenderOpen((open) => !open),
               genderOpen,
             )}
-            {genderOpen
-              ? GENDERS.map((value) =>
+            {genderOpen ? (
+              <InlineList onClose={() => setGenderOpen(false)}>
+                {GENDERS.map((value) =>
                   returnOption(String(value), genderName(value), sameId(gender, value), () => {
                     setGender(value);
                     setGenderOpen(false);
                   }),
-                )
-              : null}
+                )}
+              </InlineList>
+            ) : null}
             {returnRow(translate('birthdayButton'), birthdayDisplay(birthday), () => {
               setDialStart(new Date());
               setDateOpen(true);
@@ -278,8 +281,9 @@ export function SeniorDetailScreen() {
               () => setRelationshipOpen((open) => !open),
               relationshipOpen,
             )}
-            {relationshipOpen
-              ? relationships.map((record, index) =>
+            {relationshipOpen ? (
+              <InlineList onClose={() => setRelationshipOpen(false)}>
+                {relationships.map((record, index) =>
                   returnOption(
                     `${String(record.id)}-${index}`,
                     text(record.name),
@@ -288,8 +292,9 @@ export function SeniorDetailScreen() {
                     () => setRelationshipId(record.id),
                     sameId(record.id, 1),
                   ),
-                )
-              : null}
+                )}
+              </InlineList>
+            ) : null}
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
