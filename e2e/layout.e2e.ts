@@ -181,6 +181,17 @@ for (const size of SIZES) {
         expect(box.y + box.height).toBeLessThanOrEqual(height);
       }
       await expectScreen(page, 'the photo viewer');
+
+      // A lower window: the photo gives way so that the message and reactions stay in view.
+      await page.setViewportSize({ width: size.width, height: 560 });
+      await expect
+        .poll(async () => {
+          const box = await reaction.boundingBox();
+          return box ? box.y + box.height <= 560 : false;
+        })
+        .toBe(true);
+      const low = (await message.boundingBox())!;
+      expect(low.y + low.height).toBeLessThanOrEqual(560);
     });
   });
 }
