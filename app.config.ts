@@ -63,7 +63,17 @@ const config: ExpoConfig = {
       },
     ],
   },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/favicon.png',
+    // The page's <meta> tags; public/index.html and public/manifest.json make it installable.
+    name: 'Tovana',
+    shortName: 'Tovana',
+    description: 'Stay connected with your loved ones',
+    themeColor: '#D8252D',
+    backgroundColor: '#D8252D',
+  },
   // The EAS project the builds belong to, from the build's environment (README, Run on a phone).
   ...(process.env.EAS_PROJECT_ID
     ? { extra: { eas: { projectId: process.env.EAS_PROJECT_ID } } }

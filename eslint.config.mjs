@@ -28,6 +28,16 @@ export default defineConfig([
       'react-native/no-unused-styles': 'error',
       'tovana/pressable-needs-a11y': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
+      'no-restricted-syntax': [
+        'error',
+        {
+          // A desktop window is far wider than the app's column.
+          selector:
+            "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name=/^(Dimensions|useWindowDimensions)$/]",
+          message:
+            'Use useLayoutWidth / useLayoutSize from src/common/layoutWidth: sizes are shares of the layout width, not of the window.',
+        },
+      ],
       '@typescript-eslint/no-floating-promises': 'off',
       'no-restricted-imports': [
         'error',
@@ -68,6 +78,11 @@ export default defineConfig([
   {
     files: ['src/platform/**'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // The one module that reads the window's size.
+    files: ['src/common/layoutWidth.tsx'],
+    rules: { 'no-restricted-syntax': 'off' },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'],

@@ -70,7 +70,7 @@ test('a new event: checks in order, picked date and time, colour, recurrence, re
   await dismiss(page, 'Please select a date first.');
 
   await row(page, EDITOR, 'Date').click();
-  await pick(page, 'Select a date', day.toFormat('yyyy-MM-dd'));
+  await pick(page, 'Select a date', day.toFormat('dd/MM/yyyy'));
   await expect(row(page, EDITOR, 'Date')).toHaveAccessibleName(
     `Date ${day.toFormat('dd/MM/yyyy')}`,
   );
@@ -93,7 +93,7 @@ test('a new event: checks in order, picked date and time, colour, recurrence, re
   ).toBeVisible();
   await row(page, 'CalendarRecurring', 'End').click();
   await page.getByTestId('CalendarRecurringEnd').getByRole('button', { name: /^End/ }).click();
-  await pick(page, 'Select a date', end.toFormat('yyyy-MM-dd'));
+  await pick(page, 'Select a date', end.toFormat('dd/MM/yyyy'));
   await expect(row(page, 'CalendarRecurringEnd', 'End')).toHaveAccessibleName(
     `End ${end.toFormat('dd/MM/yyyy')}`,
   );
@@ -180,7 +180,7 @@ test('create failures and a 201 show their texts; the editor leaves at once', as
     await editor(page).getByRole('textbox', { name: 'Title' }).fill(`Status ${status}`);
     await editor(page).getByRole('textbox', { name: 'Description' }).fill('x');
     await row(page, EDITOR, 'Date').click();
-    await pick(page, 'Select a date', day.toFormat('yyyy-MM-dd'));
+    await pick(page, 'Select a date', day.toFormat('dd/MM/yyyy'));
     await row(page, EDITOR, 'Time').click();
     await pick(page, 'Select a time', '09:00');
     await save(page);

@@ -140,7 +140,7 @@ test('birthdays: new, edited, deleted, and the day picked is the day sent', asyn
   await dismiss(page, 'Please fill out the birthday details before pressing save.');
   const day = DateTime.now().setZone(MAGGIE_ZONE).plus({ days: 20 });
   await row(page, 'CalendarBirthday', 'Date').click();
-  await pick(page, 'Select a date', day.toFormat('yyyy-MM-dd'));
+  await pick(page, 'Select a date', day.toFormat('dd/MM/yyyy'));
   await expect(row(page, 'CalendarBirthday', 'Date')).toHaveAccessibleName(
     `Date ${day.toFormat('dd LLLL')}`,
   );

@@ -75,9 +75,9 @@ export async function backgroundOf(locator: ReturnType<Page['getByRole']>): Prom
 
 export const dialog = (page: Page) => page.getByRole('alertdialog');
 
-/** Picks a value in the web date or time dialog ("2030-03-05" or "12:30") and confirms. */
+/** Picks a value in the web date or time dialog ("05/03/2030" or "12:30") and confirms. */
 export async function pick(page: Page, header: 'Select a date' | 'Select a time', value: string) {
-  const input = page.locator(`input[type="${header === 'Select a date' ? 'date' : 'time'}"]`);
+  const input = page.getByRole('dialog', { name: header }).locator('input');
   await expect(page.getByRole('heading', { name: header })).toBeVisible();
   await input.fill(value);
   await page.getByRole('button', { name: 'Confirm' }).click();

@@ -44,13 +44,16 @@ test('a date picked across a daylight-saving change keeps its day and hour', asy
 
   const dialog = page.getByRole('dialog', { name: 'Select a date' });
   await expect(dialog).toBeVisible();
-  const input = dialog.locator('input[type="date"]');
+  // Day first, whatever the browser's locale.
+  const input = dialog.getByRole('textbox', { name: 'Select a date' });
   await expect(input).toBeFocused();
-  await expect(input).toHaveValue('2026-01-15');
+  await expect(input).toHaveValue('15/01/2026');
   // The page below is out of reach while the dialog shows.
   const covered = () => opener.evaluate((element) => element.closest('[inert]') !== null);
   await expect.poll(covered).toBe(true);
-  await input.fill('2026-07-15');
+  // Typed from the keyboard as it stands.
+  await input.fill('');
+  await input.pressSequentially('15/07/2026');
   await dialog.getByRole('button', { name: 'Confirm' }).click();
 
   await expect(dialog).toBeHidden();

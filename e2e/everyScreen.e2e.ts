@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { ROUTE_NAMES, type RouteName } from '../src/navigation/routes';
 import { eventRow, row } from './calendarHelpers';
-import { DEMO, expect, expectAccessible, startAtHome, test } from './fixtures';
+import { DEMO, expect, expectAccessible, startAtHome, test, type Service } from './fixtures';
 
 // axe over every route of the app, each reached through the app's own controls, and over every
 // kind of dialog and picker it shows. Each check records the route the browser was on (read from
@@ -52,6 +52,24 @@ interface Check {
   route: string;
   kind: Kind;
   where: string;
+  size: string;
+}
+
+// A phone, and a desktop window where the app draws in its column.
+const SIZES = [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+] as const;
+const sizeName = (size: { width: number; height: number }) => `${size.width}x${size.height}`;
+
+/** Each walk runs at every size. */
+function walk(name: string, body: (fixtures: { page: Page; service: Service }) => Promise<void>) {
+  for (const size of SIZES) {
+    test(`${name} at ${sizeName(size)}`, async ({ page, service }) => {
+      await page.setViewportSize(size);
+      await body({ page, service });
+    });
+  }
 }
 
 // The last test reads what the others checked, so this file's tests run in order in one worker.
@@ -95,8 +113,16 @@ async function checkHere(page: Page, kind: Kind, where: string) {
     () => (window as unknown as { roleless: string[] }).roleless,
   );
   expect(roleless, `modal layers without a role up to ${route} (${where})`).toEqual([]);
+  const size = sizeName(page.viewportSize() ?? SIZES[0]);
+  // E2E_SHOTS=<folder> keeps a picture of every check, to look the screens over.
+  const shots = process.env.E2E_SHOTS;
+  if (shots) {
+    mkdirSync(shots, { recursive: true });
+    const name = `${size}-${route}-${kind}-${where}`.replace(/[^\w-]+/g, '_');
+    await page.screenshot({ path: path.join(shots, `${name}.png`) });
+  }
   mkdirSync(checksDir(), { recursive: true });
-  const check: Check = { route, kind, where };
+  const check: Check = { route, kind, where, size };
   appendFileSync(
     path.join(checksDir(), `${test.info().testId}.jsonl`),
     `${JSON.stringify(check)}\n`,
@@ -152,7 +178,7 @@ async function openSenior(page: Page, name = 'Maggie') {
   await screen(page, 'Menu', page.getByRole('button', { name: 'Video' }));
 }
 
-test('signed out: the landing, developer and sign-in screens', async ({ page, service }) => {
+walk('signed out: the landing, developer and sign-in screens', async ({ page, service }) => {
   void service;
   await page.goto('/');
   await screen(page, 'Main', page.getByRole('button', { name: 'Log In' }));
@@ -213,7 +239,7 @@ async function groupAction(page: Page, group: string, action: string, check = fa
   await sheet.getByRole('button', { name: action, exact: true }).click();
 }
 
-test('Home, its groups and My Settings', async ({ page, service }) => {
+walk('Home, its groups and My Settings', async ({ page, service }) => {
   void service;
   test.setTimeout(60_000);
   await startAtHome(page);
@@ -287,7 +313,7 @@ test('Home, its groups and My Settings', async ({ page, service }) => {
   await screen(page, 'Main', page.getByRole('button', { name: 'Log In' }), 'signed out');
 });
 
-test('the senior menu, the senior’s details, messages and check-ins', async ({ page, service }) => {
+walk('the senior menu, the senior’s details, messages and check-ins', async ({ page, service }) => {
   void service;
   test.setTimeout(60_000);
   await startAtHome(page);
@@ -346,7 +372,7 @@ test('the senior menu, the senior’s details, messages and check-ins', async ({
   await expect(list).toBeVisible();
 });
 
-test('the tablet’s settings: companions and restart', async ({ page, service }) => {
+walk('the tablet’s settings: companions and restart', async ({ page, service }) => {
   void service;
   await startAtHome(page);
   await openSenior(page);
@@ -410,7 +436,7 @@ async function generalRow(page: Page, row: string, route: RouteName) {
   await screen(page, route, top(page, route).getByRole('heading'));
 }
 
-test('the tablet’s settings: General and every screen below it', async ({ page, service }) => {
+walk('the tablet’s settings: General and every screen below it', async ({ page, service }) => {
   void service;
   test.setTimeout(60_000);
   await startAtHome(page);
@@ -467,7 +493,7 @@ test('the tablet’s settings: General and every screen below it', async ({ page
   await expect(top(page, 'General')).toBeVisible();
 });
 
-test('the calendar: its menu, lists, views and editors', async ({ page, service }) => {
+walk('the calendar: its menu, lists, views and editors', async ({ page, service }) => {
   void service;
   test.setTimeout(60_000);
   await startAtHome(page);
@@ -484,7 +510,7 @@ test('the calendar: its menu, lists, views and editors', async ({ page, service 
   await screen(page, 'CalendarNewEvent', row(page, 'CalendarNewEvent', 'Colour'), 'a new event');
   // A repeating event needs its date first: both are picked.
   for (const [label, kind, header, value] of [
-    ['Date', 'date dialog', 'Select a date', '2030-03-05'],
+    ['Date', 'date dialog', 'Select a date', '05/03/2030'],
     ['Time', 'time dialog', 'Select a time', '10:30'],
   ] as const) {
     await row(page, 'CalendarNewEvent', label).click();
@@ -552,7 +578,7 @@ test('the calendar: its menu, lists, views and editors', async ({ page, service 
   await expect(events).toBeVisible();
 });
 
-test('photos and videos', async ({ page, service }) => {
+walk('photos and videos', async ({ page, service }) => {
   void service;
   const token = await startAtHome(page);
   await openSenior(page);
@@ -590,7 +616,7 @@ test('photos and videos', async ({ page, service }) => {
   await expect(list).toBeVisible();
 });
 
-test('help', async ({ page, service }) => {
+walk('help', async ({ page, service }) => {
   void service;
   await startAtHome(page);
   await openSenior(page);
@@ -616,7 +642,11 @@ test('every route and every kind of overlay was checked', async () => {
   await test.info().attach('checks by route', {
     body: [...byRoute].map(([route, wheres]) => `${route}: ${wheres.join('; ')}`).join('\n'),
   });
-  const screens = new Set(checks.filter((c) => c.kind === 'screen').map((c) => c.route));
-  expect([...screens].sort()).toEqual([...ROUTE_NAMES].sort());
+  for (const size of SIZES.map(sizeName)) {
+    const screens = new Set(
+      checks.filter((c) => c.kind === 'screen' && c.size === size).map((c) => c.route),
+    );
+    expect([...screens].sort(), `routes checked at ${size}`).toEqual([...ROUTE_NAMES].sort());
+  }
   expect(new Set(checks.map((c) => c.kind))).toEqual(new Set(KINDS));
 });

@@ -162,7 +162,7 @@ test.describe('in a browser far from the senior zone', () => {
       .getByRole('button', { name: /^Birthday/ })
       .click();
     const picker = page.getByRole('dialog', { name: 'Select a date' });
-    await picker.locator('input[type="date"]').fill('1950-03-04');
+    await picker.getByRole('textbox', { name: 'Select a date' }).fill('04/03/1950');
     await screenshots(page, 'SeniorDetail-birthday');
     await picker.getByRole('button', { name: 'Confirm' }).click();
     await expect(

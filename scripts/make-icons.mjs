@@ -1,7 +1,8 @@
-// Draws the app icon, favicon, splash picture and Android notification icon as PNG files: a white
-// tablet outline holding a heart, on the brand red (the notification icon: white on clear, as
-// Android tints it). Run with `node scripts/make-icons.mjs`; the outputs are committed.
-import { writeFileSync } from 'node:fs';
+// Draws the app icon, favicon, splash picture and Android notification icon as PNG files, and the
+// web app's install icons: a white tablet outline holding a heart, on the brand red (the
+// notification icon: white on clear, as Android tints it). Run with `node scripts/make-icons.mjs`;
+// the outputs are committed.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
 const RED = [0xd8, 0x25, 0x2d];
@@ -99,4 +100,9 @@ writeFileSync('assets/splash-icon.png', draw(400, { background: false }));
 writeFileSync('assets/favicon.png', draw(48, { background: true }));
 // Android's notification icon at its largest density (96 px; smaller ones are scaled from it).
 writeFileSync('assets/notification-icon.png', draw(96, { background: false, zoom: 1.6 }));
-console.log('icons written to assets/');
+// The mark keeps inside the middle 80% circle, so the 512 icon is also the maskable one.
+mkdirSync('public/icons', { recursive: true });
+writeFileSync('public/icons/icon-192.png', draw(192, { background: true }));
+writeFileSync('public/icons/icon-512.png', draw(512, { background: true }));
+writeFileSync('public/icons/apple-touch-icon.png', draw(180, { background: true }));
+console.log('icons written to assets/ and public/icons/');

@@ -139,7 +139,7 @@ const calls: Call[] = [
       await editor(page).getByRole('textbox', { name: 'Title' }).fill('Matrix visit');
       await editor(page).getByRole('textbox', { name: 'Description' }).fill('Made by a fault');
       await row(page, 'CalendarNewEvent', 'Date').click();
-      await pick(page, 'Select a date', aheadDay().toFormat('yyyy-MM-dd'));
+      await pick(page, 'Select a date', aheadDay().toFormat('dd/MM/yyyy'));
       await row(page, 'CalendarNewEvent', 'Time').click();
       await pick(page, 'Select a time', '09:00');
       await editor(page).getByRole('button', { name: 'Save' }).click();
@@ -207,7 +207,7 @@ const calls: Call[] = [
       ).toBeVisible();
       await birthdayEditor(page).getByRole('textbox', { name: 'Name' }).fill('Matrix');
       await row(page, 'CalendarBirthday', 'Date').click();
-      await pick(page, 'Select a date', aheadDay().toFormat('yyyy-MM-dd'));
+      await pick(page, 'Select a date', aheadDay().toFormat('dd/MM/yyyy'));
       await birthdayEditor(page).getByRole('button', { name: 'Save' }).click();
     },
     ready: listReady,

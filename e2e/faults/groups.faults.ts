@@ -256,7 +256,7 @@ const calls: Call[] = [
       await editor(page).getByRole('textbox', { name: 'Title' }).fill('Matrix rehearsal');
       await editor(page).getByRole('textbox', { name: 'Description' }).fill('Made by a fault');
       await row(page, 'CalendarNewEvent', 'Date').click();
-      await pick(page, 'Select a date', aheadDay().toFormat('yyyy-MM-dd'));
+      await pick(page, 'Select a date', aheadDay().toFormat('dd/MM/yyyy'));
       await row(page, 'CalendarNewEvent', 'Time').click();
       await pick(page, 'Select a time', '09:00');
       await editor(page).getByRole('button', { name: 'Save' }).click();

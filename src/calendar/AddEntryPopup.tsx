@@ -5,10 +5,12 @@ import { translate } from '../catalogue';
 import { AppText } from '../common/AppText';
 import { settingBlue, textGrey, white } from '../common/colours';
 import { getPixelFontScale } from '../common/fontScale';
+import { useLayoutWidth } from '../common/layoutWidth';
 import { updateSelectBirthday, updateSelectEvent } from './actions';
 import { EMPTY_BIRTHDAY } from './slice';
 import { useAppDispatch } from '../store/hooks';
 import { useNavigator } from '../navigation/navigation';
+import { WindowLayer } from '../platform/windowLayer';
 
 /** 1 Event, 2 Birthday, 0 Cancel. */
 export type PopupChoice = 0 | 1 | 2;
@@ -39,6 +41,7 @@ export function useStartNewEntry(): (choice: PopupChoice) => void {
 /** The choice between a new event and a new birthday, over a dimmed screen. */
 export function AddEntryPopup({ onChoice }: { onChoice: (choice: PopupChoice) => void }) {
   const insets = useSafeAreaInsets();
+  const width = useLayoutWidth();
   const scale = getPixelFontScale();
   const button = (label: string, choice: PopupChoice, style?: object) => (
     <Pressable
@@ -51,25 +54,28 @@ export function AddEntryPopup({ onChoice }: { onChoice: (choice: PopupChoice) =>
     </Pressable>
   );
   return (
-    <View
-      style={styles.backdrop}
-      role="dialog"
-      aria-modal
-      aria-label={translate('calendarPopupTitle')}
-      accessibilityViewIsModal
-      testID="add-entry-popup"
-    >
-      <View style={[styles.sheet, { paddingBottom: insets.bottom + 10 }]}>
-        <View style={styles.box}>
-          <AppText style={[styles.title, { fontSize: 14 * scale }]}>
-            {translate('calendarPopupTitle')}
-          </AppText>
-          {button(translate('calendarEventAdd'), 1, styles.divided)}
-          {button(translate('birthdayButton'), 2, styles.divided)}
+    <WindowLayer dialog onEscape={() => onChoice(0)}>
+      <View
+        style={styles.backdrop}
+        role="dialog"
+        aria-modal
+        aria-label={translate('calendarPopupTitle')}
+        accessibilityViewIsModal
+        onAccessibilityEscape={() => onChoice(0)}
+        testID="add-entry-popup"
+      >
+        <View style={[styles.sheet, { paddingBottom: insets.bottom + 10, width: width - 20 }]}>
+          <View style={styles.box}>
+            <AppText style={[styles.title, { fontSize: 14 * scale }]}>
+              {translate('calendarPopupTitle')}
+            </AppText>
+            {button(translate('calendarEventAdd'), 1, styles.divided)}
+            {button(translate('birthdayButton'), 2, styles.divided)}
+          </View>
+          <View style={[styles.box, styles.cancelBox]}>{button(translate('cancelTopBar'), 0)}</View>
         </View>
-        <View style={[styles.box, styles.cancelBox]}>{button(translate('cancelTopBar'), 0)}</View>
       </View>
-    </View>
+    </WindowLayer>
   );
 }
 
@@ -84,7 +90,7 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     zIndex: 10,
   },
-  sheet: { paddingHorizontal: 10 },
+  sheet: { alignSelf: 'center' },
   box: { backgroundColor: white, borderRadius: 14, overflow: 'hidden' },
   cancelBox: { marginTop: 8 },
   title: { color: textGrey, textAlign: 'center', paddingVertical: 14, paddingHorizontal: 12 },

@@ -24,6 +24,7 @@ import {
 import { AppButton } from '../common/AppButton';
 import { getPixelFontScale } from '../common/fontScale';
 import { CheckMark, Chevron, ClearCross } from '../common/icons';
+import { FilledLabel, filledField } from '../common/FilledLabel';
 
 // The rows, fields and buttons the calendar screens are made of.
 
@@ -137,18 +138,20 @@ export function ClearableField({
 }) {
   return (
     <View style={styles.fieldRow}>
-      <AppTextInput
-        accessibilityLabel={placeholder}
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={placeholder}
-        placeholderTextColor="#A0A0A5"
-        maxLength={maxLength}
-        autoCapitalize="sentences"
-        autoCorrect={false}
-        returnKeyType="done"
-        style={[styles.field, { fontSize: 16 * getPixelFontScale() }]}
-      />
+      <FilledLabel label={placeholder} value={value} left={0} style={styles.fill}>
+        <AppTextInput
+          accessibilityLabel={placeholder}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          placeholderTextColor="#A0A0A5"
+          maxLength={maxLength}
+          autoCapitalize="sentences"
+          autoCorrect={false}
+          returnKeyType="done"
+          style={[styles.field, filledField(value), { fontSize: 16 * getPixelFontScale() }]}
+        />
+      </FilledLabel>
       {value !== '' ? (
         <Pressable
           accessibilityRole="button"
@@ -246,6 +249,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#E2E2E4',
   },
   field: { flex: 1, minHeight: 48, color: black },
+  fill: { flex: 1 },
   clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   redButton: { marginTop: 28, marginHorizontal: 16 },
   largeTitle: { color: black, fontWeight: '700', paddingHorizontal: 16, paddingTop: 20 },

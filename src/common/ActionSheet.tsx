@@ -1,10 +1,12 @@
-import { Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate } from '../catalogue';
+import { WindowLayer } from '../platform/windowLayer';
 import { AppText } from './AppText';
 import { buttonBlue, lineGrey, textGrey, white } from './colours';
 import { getPixelFontScale } from './fontScale';
+import { useLayoutWidth } from './layoutWidth';
 
 export interface SheetAction {
   label: string;
@@ -13,7 +15,7 @@ export interface SheetAction {
 
 /**
  * A sheet of choices under a title, with Cancel below, over the dimmed screen; a press on the
- * dimmed part cancels too.
+ * dimmed part cancels too, and so does Escape on the web.
  */
 export function ActionSheet({
   title,
@@ -25,7 +27,7 @@ export function ActionSheet({
   onCancel: () => void;
 }) {
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const width = useLayoutWidth();
   const scale = getPixelFontScale();
   const button = (
     label: string,
@@ -46,21 +48,34 @@ export function ActionSheet({
     </Pressable>
   );
   return (
-    <View style={styles.layer} role="dialog" aria-modal aria-label={title} accessibilityViewIsModal>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={translate('cancelTopBar')}
-        style={StyleSheet.absoluteFill}
-        onPress={onCancel}
-      />
-      <View style={[styles.sheet, { paddingBottom: insets.bottom + 10, width: width - 20 }]}>
-        <View style={styles.panel}>
-          <AppText style={[styles.title, { fontSize: 13 * scale }]}>{title}</AppText>
-          {actions.map((action) => button(action.label, action.onPress))}
+    <WindowLayer dialog onEscape={onCancel}>
+      <View
+        style={styles.layer}
+        role="dialog"
+        aria-modal
+        aria-label={title}
+        accessibilityViewIsModal
+        onAccessibilityEscape={onCancel}
+      >
+        {/* The dimmed part cancels a press; for assistive technology the one Cancel is below. */}
+        {/* eslint-disable-next-line tovana/pressable-needs-a11y -- hidden from assistive technology */}
+        <Pressable
+          accessible={false}
+          focusable={false}
+          tabIndex={-1}
+          aria-hidden
+          style={StyleSheet.absoluteFill}
+          onPress={onCancel}
+        />
+        <View style={[styles.sheet, { paddingBottom: insets.bottom + 10, width: width - 20 }]}>
+          <View style={styles.panel}>
+            <AppText style={[styles.title, { fontSize: 13 * scale }]}>{title}</AppText>
+            {actions.map((action) => button(action.label, action.onPress))}
+          </View>
+          {button(translate('cancelTopBar'), onCancel, styles.cancel, true)}
         </View>
-        {button(translate('cancelTopBar'), onCancel, styles.cancel, true)}
       </View>
-    </View>
+    </WindowLayer>
   );
 }
 

@@ -1,16 +1,17 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { displayName } from '../seniors/types';
 import { useAppSelector } from '../store/hooks';
 import { AppText } from './AppText';
 import { getPixelFontScale } from './fontScale';
 import { SeniorPicture } from './SeniorPicture';
+import { useLayoutWidth } from './layoutWidth';
 
 /** The selected senior's picture and name, above a feature's content. */
 export function SeniorHeader() {
   const senior = useAppSelector((state) => state.senior.selectedSenior);
   const accessToken = useAppSelector((state) => state.auth.accessToken);
-  const { width } = useWindowDimensions();
+  const width = useLayoutWidth();
   const size = Math.round(Math.min(width * 0.13, 56));
   const name = displayName(senior);
   return (

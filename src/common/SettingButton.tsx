@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
 import { getPixelFontScale } from './fontScale';
 import { Chevron } from './icons';
+import { useLayoutSize } from './layoutWidth';
 
 export interface SettingButtonData {
   key: string;
@@ -25,7 +26,7 @@ export function SettingButton({
   data: SettingButtonData;
   onPress: (title: string) => void;
 }) {
-  const { height } = useWindowDimensions();
+  const { height } = useLayoutSize();
   return (
     <View style={{ marginBottom: gapAfter(data, height) }}>
       <Pressable

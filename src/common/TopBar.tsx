@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
 
@@ -7,6 +7,7 @@ import { backGrey, settingBlue } from './colours';
 import { getPixelFontScale } from './fontScale';
 import { Chevron, Plus } from './icons';
 import { PressTarget } from './PressTarget';
+import { useLayoutWidth } from './layoutWidth';
 
 export type TopBarSide = 'left' | 'right';
 
@@ -104,7 +105,7 @@ export function TopBar({
   onPress: (side: TopBarSide) => void;
   busy?: boolean;
 }) {
-  const { width } = useWindowDimensions();
+  const width = useLayoutWidth();
   const fontSize = titleFontSize(
     data.title,
     width - 2 * (SIDE_WIDTH + BAR_PADDING),

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate } from '../catalogue';
@@ -9,12 +9,13 @@ import { getPixelFontScale } from '../common/fontScale';
 import { useNavigator } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
 import { TovanaLove } from './TovanaLove';
+import { useLayoutWidth } from '../common/layoutWidth';
 
 /** Says the invitation went out; back to the list, or another invitation. */
 export function CompanionConfirmScreen() {
   const navigator = useNavigator();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const width = useLayoutWidth();
   const { params } = useRoute<RouteProp<RootStackParamList, 'CompanionConfirm'>>();
   const emailAddress = params?.emailAddress ?? '';
   const scale = getPixelFontScale();

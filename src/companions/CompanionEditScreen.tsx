@@ -6,7 +6,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -44,8 +43,10 @@ import {
   viewStatusText,
 } from './entries';
 import { fieldStyle, PLACEHOLDER_GREY } from './fields';
+import { FilledLabel, filledField } from '../common/FilledLabel';
 import { RoleButton, RolePicker } from './RolePicker';
 import { roleName, type CompanionEntry, type CurrentCompanion } from './slice';
+import { useLayoutWidth } from '../common/layoutWidth';
 
 const present = (value: unknown) => value !== null && value !== undefined;
 
@@ -121,7 +122,7 @@ export function editModeOf(
 export function CompanionEditScreen() {
   const dispatch = useAppDispatch();
   const navigator = useNavigator();
-  const { width } = useWindowDimensions();
+  const width = useLayoutWidth();
   const accessToken = useAppSelector((state) => state.auth.accessToken);
   const seniorId = useAppSelector((state) => state.senior.selectedSenior.id);
   const currentCompanion = useAppSelector((state) => state.companion.currentCompanion);
@@ -261,24 +262,31 @@ export function CompanionEditScreen() {
     placeholder: string,
     kind: 'name' | 'email',
   ) => (
-    <AppTextInput
-      style={[fieldStyle.field, !fieldsEditable && fieldStyle.readOnly, { fontSize: 16 * scale }]}
-      value={value}
-      onChangeText={onChange}
-      editable={fieldsEditable}
-      placeholder={placeholder}
-      placeholderTextColor={PLACEHOLDER_GREY}
-      accessibilityLabel={placeholder}
-      autoCorrect={false}
-      {...(kind === 'email'
-        ? {
-            autoCapitalize: 'none' as const,
-            autoComplete: 'email' as const,
-            keyboardType: 'email-address' as const,
-            textContentType: 'emailAddress' as const,
-          }
-        : { autoCapitalize: 'sentences' as const })}
-    />
+    <FilledLabel label={placeholder} value={value} left={14}>
+      <AppTextInput
+        style={[
+          fieldStyle.field,
+          filledField(value),
+          !fieldsEditable && fieldStyle.readOnly,
+          { fontSize: 16 * scale },
+        ]}
+        value={value}
+        onChangeText={onChange}
+        editable={fieldsEditable}
+        placeholder={placeholder}
+        placeholderTextColor={PLACEHOLDER_GREY}
+        accessibilityLabel={placeholder}
+        autoCorrect={false}
+        {...(kind === 'email'
+          ? {
+              autoCapitalize: 'none' as const,
+              autoComplete: 'email' as const,
+              keyboardType: 'email-address' as const,
+              textContentType: 'emailAddress' as const,
+            }
+          : { autoCapitalize: 'sentences' as const })}
+      />
+    </FilledLabel>
   );
 
   const returnEditButtons = () => {
@@ -371,6 +379,7 @@ export function CompanionEditScreen() {
                     setRole(id);
                     setPickerOpen(false);
                   }}
+                  onClose={() => setPickerOpen(false)}
                 />
               ) : null}
             </>

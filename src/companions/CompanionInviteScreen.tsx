@@ -19,6 +19,7 @@ import { inviteNewCompanion } from './actions';
 import { roleText } from './entries';
 import { RoleButton, RolePicker } from './RolePicker';
 import { fieldStyle, PLACEHOLDER_GREY } from './fields';
+import { FilledLabel, filledField } from '../common/FilledLabel';
 
 const INVALID_EMAIL = 'The email must be a valid email address.';
 
@@ -80,23 +81,25 @@ export function CompanionInviteScreen() {
   };
 
   const field = (key: 'fname' | 'lname' | 'email', placeholder: string, kind: 'name' | 'email') => (
-    <AppTextInput
-      style={[fieldStyle.field, { fontSize: 16 * scale }]}
-      value={draft[key]}
-      onChangeText={change(key)}
-      placeholder={placeholder}
-      placeholderTextColor={PLACEHOLDER_GREY}
-      accessibilityLabel={placeholder}
-      autoCorrect={false}
-      {...(kind === 'email'
-        ? {
-            autoCapitalize: 'none' as const,
-            autoComplete: 'email' as const,
-            keyboardType: 'email-address' as const,
-            textContentType: 'emailAddress' as const,
-          }
-        : { autoCapitalize: 'sentences' as const })}
-    />
+    <FilledLabel label={placeholder} value={draft[key]} left={14}>
+      <AppTextInput
+        style={[fieldStyle.field, filledField(draft[key]), { fontSize: 16 * scale }]}
+        value={draft[key]}
+        onChangeText={change(key)}
+        placeholder={placeholder}
+        placeholderTextColor={PLACEHOLDER_GREY}
+        accessibilityLabel={placeholder}
+        autoCorrect={false}
+        {...(kind === 'email'
+          ? {
+              autoCapitalize: 'none' as const,
+              autoComplete: 'email' as const,
+              keyboardType: 'email-address' as const,
+              textContentType: 'emailAddress' as const,
+            }
+          : { autoCapitalize: 'sentences' as const })}
+      />
+    </FilledLabel>
   );
 
   return (
@@ -130,7 +133,12 @@ export function CompanionInviteScreen() {
             onPress={() => setPickerOpen((open) => !open)}
           />
           {pickerOpen ? (
-            <RolePicker roleList={roleList} chosen={draft.role} onChoose={onPressRole} />
+            <RolePicker
+              roleList={roleList}
+              chosen={draft.role}
+              onChoose={onPressRole}
+              onClose={() => setPickerOpen(false)}
+            />
           ) : null}
           <AppButton
             label={translate('sendButton')}

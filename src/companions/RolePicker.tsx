@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { translate } from '../catalogue';
 import { AppText } from '../common/AppText';
+import { useListFocus } from '../platform/listFocus';
 import { black, chevronGrey, lineGrey, textGrey, white } from '../common/colours';
 import { getPixelFontScale } from '../common/fontScale';
 import { CheckMark, Chevron } from '../common/icons';
@@ -88,14 +89,18 @@ export function RolePicker({
   roleList,
   chosen,
   onChoose,
+  onClose,
 }: {
   roleList: readonly Role[];
   chosen: number | null;
   onChoose: (id: number) => void;
+  /** Escape on the web closes the list. */
+  onClose: () => void;
 }) {
   const offered = grantableRoles(roleList);
+  const ref = useListFocus(onClose);
   return (
-    <View style={styles.picker} testID="RolePicker">
+    <View style={styles.picker} testID="RolePicker" ref={ref}>
       {offered.map((role, index) => (
         <RoleOption
           key={role.id === undefined ? `at${index}` : String(role.id)}

@@ -5,7 +5,6 @@ import {
   KeyboardAvoidingView,
   Platform,
   StyleSheet,
-  useWindowDimensions,
   View,
   type ListRenderItem,
 } from 'react-native';
@@ -29,6 +28,7 @@ import { SeniorRow, type SeniorRowItem } from '../seniors/SeniorRow';
 import { displayName, type SeniorListEntry } from '../seniors/types';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { createGroup, deleteGroup, updateGroup } from './actions';
+import { useLayoutWidth } from '../common/layoutWidth';
 
 const NAME_LIMIT = 96;
 
@@ -75,7 +75,7 @@ export function CreateGroupScreen() {
   const navigator = useNavigator();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const width = useLayoutWidth();
   const accessToken = useAppSelector((state) => state.auth.accessToken);
   const seniorsList = useAppSelector((state) => state.senior.seniorsList);
   const selectedGroup = useAppSelector((state) => state.group.selectedGroup);

@@ -7,7 +7,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -16,6 +15,7 @@ import { AppText, AppTextInput } from '../common/AppText';
 import { black, textGrey, white } from '../common/colours';
 import { getPixelFontScale } from '../common/fontScale';
 import { DefaultProfilePic, PlayCircle } from '../common/icons';
+import { useLayoutWidth } from '../common/layoutWidth';
 
 /** How long a media message may be, in UTF-16 units as the field counts them. */
 export const MEDIA_MESSAGE_LIMIT = 64;
@@ -111,7 +111,7 @@ export function MediaSendForm({
   onSubmit: () => void;
   onOpenPlayer: (path: string) => void;
 }) {
-  const { width } = useWindowDimensions();
+  const width = useLayoutWidth();
   const scale = getPixelFontScale();
   const boxWidth = Math.round(width * 0.94);
   const boxHeight = Math.round(boxWidth * 0.625);

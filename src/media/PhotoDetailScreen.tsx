@@ -1,4 +1,5 @@
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate } from '../catalogue';
@@ -16,20 +17,36 @@ import { isVideo, mediaPictureUrl, mediaStreamUrl } from './addresses';
 import { mediaDateText } from './mediaDates';
 import { MediaPicture } from './MediaPicture';
 import { mediaTitle, ReactionBlock } from './MediaRow';
+import { useLayoutWidth } from '../common/layoutWidth';
+
+// The content's and the card's padding above and below.
+const PADDING = 48;
 
 /** One sent photo or video with its message and the senior's reactions; it can be deleted. */
 export function PhotoDetailScreen() {
   const dispatch = useAppDispatch();
   const navigator = useNavigator();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const width = useLayoutWidth();
   const accessToken = useAppSelector((state) => state.auth.accessToken);
   const senior = useAppSelector((state) => state.senior.selectedSenior);
   const item = useAppSelector((state) => state.photo.selectedPhoto);
   const scale = getPixelFontScale();
   const seniorName = displayName(senior);
   const video = isVideo(item);
-  const pictureWidth = Math.round(width * 0.94);
+  // The picture is 94% of the layout width at 16:10, unless the window is too low to show it
+  // with its texts and reactions: then it shrinks (to half at most) so they stay in view.
+  const [room, setRoom] = useState({ view: 0, texts: 0, reactions: 0 });
+  const measure = (part: keyof typeof room) => (event: LayoutChangeEvent) => {
+    const height = Math.round(event.nativeEvent.layout.height);
+    setRoom((was) => (was[part] === height ? was : { ...was, [part]: height }));
+  };
+  const fullWidth = Math.round(width * 0.94);
+  const spare = room.view - room.texts - room.reactions - PADDING;
+  const pictureWidth =
+    room.view > 0
+      ? Math.round(Math.max(fullWidth / 2, Math.min(fullWidth, spare / 0.625)))
+      : fullWidth;
   const message = typeof item.message === 'string' ? item.message : '';
 
   usePendingError('PhotoDetail');
@@ -57,7 +74,12 @@ export function PhotoDetailScreen() {
         data={{ left: 'Cancel', right: 'Delete', title: translate('photoListTitle') }}
         onPress={(side) => (side === 'left' ? navigator.goBack() : onPressDelete())}
       />
-      <ScrollView style={styles.main} role="main" contentContainerStyle={styles.content}>
+      <ScrollView
+        style={styles.main}
+        role="main"
+        contentContainerStyle={styles.content}
+        onLayout={measure('view')}
+      >
         <View style={styles.card}>
           <MediaPicture
             // Another item starts afresh, without the previous one's failed load.
@@ -77,7 +99,7 @@ export function PhotoDetailScreen() {
                 : undefined
             }
           />
-          <View style={styles.texts}>
+          <View style={styles.texts} onLayout={measure('texts')}>
             <AppText style={[styles.title, { fontSize: 17 * scale }]}>
               {mediaTitle(seniorName, item)}
             </AppText>
@@ -89,7 +111,7 @@ export function PhotoDetailScreen() {
             ) : null}
           </View>
         </View>
-        <View style={styles.reactions}>
+        <View style={styles.reactions} onLayout={measure('reactions')}>
           <ReactionBlock
             seniorName={seniorName}
             codes={item.senior_response}

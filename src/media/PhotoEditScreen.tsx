@@ -1,13 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, useCallback, useMemo, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate } from '../catalogue';
@@ -23,6 +16,7 @@ import { deleteMediaList } from './actions';
 import { mediaPictureUrl } from './addresses';
 import { newestFirst } from './mediaDates';
 import type { MediaItem } from './slice';
+import { useLayoutWidth } from '../common/layoutWidth';
 
 const GAP = StyleSheet.hairlineWidth;
 
@@ -48,7 +42,7 @@ const GridCell = memo(function GridCell({
   accessToken: string;
   onPress: (id: number) => void;
 }) {
-  const { width } = useWindowDimensions();
+  const width = useLayoutWidth();
   const label = typeof item.message === 'string' && item.message ? item.message : String(item.id);
   return (
     <Pressable
@@ -81,7 +75,7 @@ export function PhotoEditScreen() {
   const dispatch = useAppDispatch();
   const navigator = useNavigator();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const width = useLayoutWidth();
   const accessToken = useAppSelector((state) => state.auth.accessToken);
   const photos = useAppSelector((state) => state.photo.photos);
   const [selected, setSelected] = useState<number[]>([]);

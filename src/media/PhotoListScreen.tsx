@@ -1,13 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate } from '../catalogue';
@@ -34,6 +27,7 @@ import {
 import { newestFirst } from './mediaDates';
 import { MediaRow } from './MediaRow';
 import { PENDING, type MediaItem } from './slice';
+import { useLayoutWidth } from '../common/layoutWidth';
 
 const PENDING_REFRESH_MS = 10_000;
 
@@ -42,7 +36,7 @@ export function PhotoListScreen() {
   const dispatch = useAppDispatch();
   const navigator = useNavigator();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const width = useLayoutWidth();
   const accessToken = useAppSelector((state) => state.auth.accessToken);
   const senior = useAppSelector((state) => state.senior.selectedSenior);
   const photos = useAppSelector((state) => state.photo.photos);

@@ -2,14 +2,7 @@ import Slider from '@react-native-community/slider';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path, Rect } from 'react-native-svg';
 
@@ -19,6 +12,7 @@ import { TopBar } from '../common/TopBar';
 import { useNavigator } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
 import { lockPortrait, unlockOrientation } from '../platform/orientation';
+import { useLayoutSize } from '../common/layoutWidth';
 
 const CONTROLS = '#333';
 // The web's video element takes 0 to 1 and throws above; phones take the setting as it is.
@@ -109,7 +103,7 @@ export function VideoPlayerScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'VideoPlayer'>>();
   const videoUrl = route.params?.videoUrl ?? '';
   const insets = useSafeAreaInsets();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useLayoutSize();
   const [currentTime, setCurrentTime] = useState(0);
   const [duration, setDuration] = useState(0);
   const [loading, setLoading] = useState(true);

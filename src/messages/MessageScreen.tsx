@@ -7,7 +7,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  useWindowDimensions,
   View,
   type ListRenderItem,
   type NativeScrollEvent,
@@ -43,6 +42,7 @@ import { MessageRow } from './MessageRow';
 import { NoMessagePicture } from './NoMessagePicture';
 import { probePicture } from './pictures';
 import type { Message } from './slice';
+import { useLayoutWidth } from '../common/layoutWidth';
 
 const EMPTY_TEXT = 'Message can not be empty';
 // How far from the newest message the jump control appears.
@@ -63,7 +63,7 @@ export function MessageScreen() {
   const navigator = useNavigator();
   const route = useRoute();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const width = useLayoutWidth();
   const scale = getPixelFontScale();
 
   const senior = useAppSelector((state) => state.senior.selectedSenior);

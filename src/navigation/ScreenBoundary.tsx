@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { ErrorBoundary, FailedView } from '../common/ErrorBoundary';
+import { ScreenFrame } from './screenFrame';
 
 /** What the boundary needs of the screen's navigation object. */
 interface ScreenNavigation {
@@ -33,13 +34,22 @@ export function ScreenBoundary({
   );
 }
 
-/** The stack's `screenLayout`: every screen drawn inside its own boundary. */
+/**
+ * The stack's `screenLayout`: every screen drawn inside its own boundary, in a frame named by
+ * its route key so focus can find the screen on top.
+ */
 export function screenLayout({
   navigation,
+  route,
   children,
 }: {
   navigation: ScreenNavigation;
+  route: { key: string };
   children: ReactElement;
 }) {
-  return <ScreenBoundary navigation={navigation}>{children}</ScreenBoundary>;
+  return (
+    <ScreenFrame route={route}>
+      <ScreenBoundary navigation={navigation}>{children}</ScreenBoundary>
+    </ScreenFrame>
+  );
 }

@@ -126,16 +126,31 @@ function DialogBody({
           {headerText}
         </Text>
         <View style={styles.body}>
+          {/* A date field of our own: the browser's shows the date in its locale's order. */}
           <input
             ref={input}
-            type={mode}
+            type={mode === 'date' ? 'text' : 'time'}
             value={text}
             required
             aria-labelledby={headerId}
+            {...(mode === 'date'
+              ? {
+                  inputMode: 'numeric' as const,
+                  placeholder: DATE_PATTERN,
+                  autoComplete: 'off',
+                  maxLength: 10,
+                  'aria-describedby': `${headerId}-pattern`,
+                }
+              : {})}
             onChange={(event) => setText(event.target.value)}
             onKeyDown={onKeyDown}
             style={inputStyle}
           />
+          {mode === 'date' ? (
+            <Text nativeID={`${headerId}-pattern`} style={styles.pattern}>
+              {DATE_PATTERN}
+            </Text>
+          ) : null}
         </View>
         <View style={styles.buttons}>
           <Pressable
@@ -166,6 +181,8 @@ function DialogBody({
     </View>
   );
 }
+
+const DATE_PATTERN = 'DD/MM/YYYY';
 
 // A plain DOM input: react-native-web's style sheet does not reach it.
 const inputStyle = {
@@ -211,6 +228,7 @@ const styles = StyleSheet.create({
     color: black,
   },
   body: { paddingHorizontal: 16, paddingVertical: 20 },
+  pattern: { marginTop: 6, fontSize: 12, color: '#636363' },
   buttons: {
     flexDirection: 'row',
     gap: 12,

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useReducer, useState } from 'react';
-import { AppState, Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { AppState, Platform, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -13,6 +13,7 @@ import { setI18nConfig } from '../catalogue';
 import { setDateLocale } from '../common/dateSettings';
 import { DialogsBoundary } from '../common/DialogsBoundary';
 import { RootBoundary } from '../common/ErrorBoundary';
+import { LayoutColumn, windowSize } from '../common/layoutWidth';
 import { preloadScreens } from '../navigation/screens';
 import { AlertHost } from '../platform/alert';
 import { clearBadge } from '../platform/badge';
@@ -31,7 +32,7 @@ function TopStrip() {
 // a whole render later. There the insets start at zero; the provider corrects them if they differ.
 function firstMetrics(): Metrics {
   if (initialWindowMetrics) return initialWindowMetrics;
-  const { width, height } = Dimensions.get('window');
+  const { width, height } = windowSize();
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 }
 
@@ -77,18 +78,20 @@ export function Root() {
     <Provider store={store}>
       <GestureRoot style={styles.fill}>
         <SafeAreaProvider initialMetrics={metrics}>
-          <RootBoundary>
-            <View style={styles.fill}>
-              <TopStrip />
-              <StatusBar style="light" />
+          <LayoutColumn>
+            <RootBoundary>
               <View style={styles.fill}>
-                <AppStack />
+                <TopStrip />
+                <StatusBar style="light" />
+                <View style={styles.fill}>
+                  <AppStack />
+                </View>
+                <DialogsBoundary>
+                  <AlertHost />
+                </DialogsBoundary>
               </View>
-              <DialogsBoundary>
-                <AlertHost />
-              </DialogsBoundary>
-            </View>
-          </RootBoundary>
+            </RootBoundary>
+          </LayoutColumn>
         </SafeAreaProvider>
       </GestureRoot>
     </Provider>

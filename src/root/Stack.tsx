@@ -11,6 +11,7 @@ import { navigationRef, onNavigationReady, rootNavigator } from '../navigation/n
 import type { RootStackParamList } from '../navigation/routes';
 import { screenLayout } from '../navigation/ScreenBoundary';
 import { SCREENS } from '../navigation/screens';
+import { followFocus } from '../navigation/screenFocus';
 import { documentTitle } from '../navigation/titles';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -53,6 +54,7 @@ export const AppStack = memo(function AppStack() {
       onStateChange={(state) => {
         store.dispatch(updateCurrentScreen(topRouteName(state)));
         followStack(state);
+        followFocus(state);
       }}
     >
       <Stack.Navigator

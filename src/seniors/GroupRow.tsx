@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppText } from '../common/AppText';
@@ -11,6 +11,7 @@ import { useAppSelector } from '../store/hooks';
 import { displayName } from './types';
 import type { SeniorListEntry } from './types';
 import { rowCard } from './rowCard';
+import { useLayoutWidth } from '../common/layoutWidth';
 
 /** One group of the Home list; what the group screens receive as the selected group. */
 export type GroupRowItem = {
@@ -66,7 +67,7 @@ const sameRow = (a: GroupRowProps, b: GroupRowProps) =>
   a.managing === b.managing && a.onPress === b.onPress && sameJson(a.item, b.item);
 
 export const GroupRow = memo(function GroupRow({ item, managing, onPress }: GroupRowProps) {
-  const { width } = useWindowDimensions();
+  const width = useLayoutWidth();
   // Only this group's pictured seniors: a change to another senior leaves the row alone.
   const seniors = useAppSelector(
     (state) => stackedSeniors(state.senior.seniorsList, item.senior_ids),

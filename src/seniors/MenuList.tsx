@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import type { RouteName } from '../navigation/routes';
 import { translate } from '../catalogue';
@@ -13,6 +13,7 @@ import { getAPIUrl } from '../service/baseUrl';
 import { postRestart } from '../settings/actions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { sameId, type RoleLike } from './SeniorRow';
+import { useLayoutWidth } from '../common/layoutWidth';
 
 export interface MenuItem {
   title: string;
@@ -87,7 +88,7 @@ export const MenuList = memo(function MenuList({
   const dispatch = useAppDispatch();
   const accessToken = useAppSelector((state) => state.auth.accessToken);
   const seniorId = useAppSelector((state) => state.senior.selectedSenior.id);
-  const { width } = useWindowDimensions();
+  const width = useLayoutWidth();
   // Back to the menu only once the service has answered, whatever the answer; the screen's
   // navigator moves nothing if the companion has gone elsewhere meanwhile.
   const restart = usePressOnce(() => {

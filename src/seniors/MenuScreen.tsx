@@ -1,13 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useNavigator } from '../navigation/navigation';
 import { translate } from '../catalogue';
@@ -37,6 +30,7 @@ import { getSeniorsList } from './actions';
 import { seniorIsInDoNotDisturb } from './doNotDisturb';
 import { MenuList, menuItems, useRoleName, type MenuItem, type MenuReport } from './MenuList';
 import { displayName } from './types';
+import { useLayoutWidth } from '../common/layoutWidth';
 
 const MENU_COLOURS = ['#A5E7DF', '#CCBCFD', '#FFD276', '#8DC5FF', '#FFAB8C', 'lightgray'];
 
@@ -57,7 +51,7 @@ type CallKind = 1 | 2;
 export function MenuScreen() {
   const dispatch = useAppDispatch();
   const navigator = useNavigator();
-  const { width } = useWindowDimensions();
+  const width = useLayoutWidth();
   const accessToken = useAppSelector((state) => state.auth.accessToken);
   const senior = useAppSelector((state) => state.senior.selectedSenior);
   const roleName = useRoleName();

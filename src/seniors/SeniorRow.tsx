@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { translate } from '../catalogue';
 import { AppText } from '../common/AppText';
@@ -9,6 +9,7 @@ import { getPixelFontScale } from '../common/fontScale';
 import { SeniorPicture, seniorPictureUrl } from '../common/SeniorPicture';
 import { useAppSelector } from '../store/hooks';
 import { rowCard } from './rowCard';
+import { useLayoutWidth } from '../common/layoutWidth';
 
 /** One senior of the Home list (and of the group editor). */
 export interface SeniorRowItem {
@@ -71,7 +72,7 @@ export const SeniorRow = memo(function SeniorRow({
   busy = false,
   checked,
 }: SeniorRowProps) {
-  const { width } = useWindowDimensions();
+  const width = useLayoutWidth();
   const accessToken = useAppSelector((state) => state.auth.accessToken);
   const roleList = useAppSelector((state) => state.companion.roleList) as readonly RoleLike[];
   const line = roleLine(roleList, item.role);

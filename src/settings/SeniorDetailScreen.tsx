@@ -6,12 +6,12 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
 import { translate } from '../catalogue';
 import { AppText, AppTextInput } from '../common/AppText';
+import { InlineList } from '../common/InlineList';
 import {
   black,
   buttonBlue,
@@ -38,6 +38,7 @@ import { handleError, postSeniorDetail, postSeniorImage } from './actions';
 import { birthdayDay, birthdayDisplay, pickedDay } from './birthday';
 import { Hint, settingStyles, SwitchRow } from './parts';
 import { useLateField } from './useLateField';
+import { useLayoutWidth } from '../common/layoutWidth';
 
 const GENDERS = [1, 2, 3] as const;
 const genderName = (gender: unknown) =>
@@ -53,7 +54,7 @@ const genderName = (gender: unknown) =>
 export function SeniorDetailScreen() {
   const dispatch = useAppDispatch();
   const navigator = useNavigator();
-  const { width } = useWindowDimensions();
+  const width = useLayoutWidth();
   const scale = getPixelFontScale();
   const accessToken = useAppSelector((state) => state.auth.accessToken);
   const senior = useAppSelector((state) => state.senior.selectedSenior);
@@ -251,14 +252,16 @@ export function SeniorDetailScreen() {
               () => setGenderOpen((open) => !open),
               genderOpen,
             )}
-            {genderOpen
-              ? GENDERS.map((value) =>
+            {genderOpen ? (
+              <InlineList onClose={() => setGenderOpen(false)}>
+                {GENDERS.map((value) =>
                   returnOption(String(value), genderName(value), sameId(gender, value), () => {
                     setGender(value);
                     setGenderOpen(false);
                   }),
-                )
-              : null}
+                )}
+              </InlineList>
+            ) : null}
             {returnRow(translate('birthdayButton'), birthdayDisplay(birthday), () => {
               setDialStart(new Date());
               setDateOpen(true);
@@ -278,8 +281,9 @@ export function SeniorDetailScreen() {
               () => setRelationshipOpen((open) => !open),
               relationshipOpen,
             )}
-            {relationshipOpen
-              ? relationships.map((record, index) =>
+            {relationshipOpen ? (
+              <InlineList onClose={() => setRelationshipOpen(false)}>
+                {relationships.map((record, index) =>
                   returnOption(
                     `${String(record.id)}-${index}`,
                     text(record.name),
@@ -288,8 +292,9 @@ export function SeniorDetailScreen() {
                     () => setRelationshipId(record.id),
                     sameId(record.id, 1),
                   ),
-                )
-              : null}
+                )}
+              </InlineList>
+            ) : null}
           </View>
         </ScrollView>
       </KeyboardAvoidingView>

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { translate } from '../catalogue';
 import { TopBar } from '../common/TopBar';
@@ -10,6 +10,7 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { usePendingError } from '../store/usePendingError';
 import { getSeniorsDevice } from './actions';
 import { settingStyles, ValueRow } from './parts';
+import { useLayoutSize } from '../common/layoutWidth';
 
 /** The tablet's identifier: `adoption_id`, or `activation_id` while that is empty. */
 export function tabletIdentifier(data: Record<string, unknown>): string {
@@ -20,7 +21,7 @@ export function tabletIdentifier(data: Record<string, unknown>): string {
 export function TabletIDScreen() {
   const dispatch = useAppDispatch();
   const navigator = useNavigator();
-  const { height } = useWindowDimensions();
+  const { height } = useLayoutSize();
   const accessToken = useAppSelector((state) => state.auth.accessToken);
   const seniorId = useAppSelector((state) => state.senior.selectedSenior.id);
   // Only this senior's details: another senior's stay hidden until this one's arrive.

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { translate } from '../catalogue';
 import { AppText } from '../common/AppText';
@@ -15,6 +15,7 @@ import { usePendingError } from '../store/usePendingError';
 import { postVolume } from './actions';
 import { SpeakerLoud, SpeakerOff } from './icons';
 import { settingStyles } from './parts';
+import { useLayoutWidth } from '../common/layoutWidth';
 
 /** The whole percent at a slider position: 0.29 × 100 is 28.999…, which is 29. */
 export function volumeAt(position: number): number {
@@ -25,7 +26,7 @@ export function volumeAt(position: number): number {
 export function VolumeScreen() {
   const dispatch = useAppDispatch();
   const navigator = useNavigator();
-  const { width } = useWindowDimensions();
+  const width = useLayoutWidth();
   const accessToken = useAppSelector((state) => state.auth.accessToken);
   const seniorId = useAppSelector((state) => state.senior.selectedSenior.id);
   const stored = useAppSelector((state) => numberOr(state.senior.selectedSenior.volume, 0));

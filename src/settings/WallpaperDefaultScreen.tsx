@@ -1,13 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { translate } from '../catalogue';
 import { settingBlue } from '../common/colours';
@@ -24,6 +17,7 @@ import { usePendingError } from '../store/usePendingError';
 import { getWallpaperDefault, postDefaultWallpaper } from './actions';
 import { settingStyles } from './parts';
 import { CURRENT_CELL, defaultWallpaperThumbnail, wallpaperUrl } from './wallpapers';
+import { useLayoutWidth } from '../common/layoutWidth';
 
 export interface WallpaperCell {
   key: string;
@@ -101,7 +95,7 @@ const Cell = memo(function Cell({
 export function WallpaperDefaultScreen() {
   const dispatch = useAppDispatch();
   const navigator = useNavigator();
-  const { width } = useWindowDimensions();
+  const width = useLayoutWidth();
   const accessToken = useAppSelector((state) => state.auth.accessToken);
   const seniorId = useAppSelector((state) => state.senior.selectedSenior.id);
   const current = useAppSelector((state) => wallpaperOfSenior(state.senior, seniorId));

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { translate } from '../catalogue';
 import { AppText } from '../common/AppText';
@@ -17,6 +17,7 @@ import { usePendingError } from '../store/usePendingError';
 import { getWallpaper, postWallpaper } from './actions';
 import { settingStyles, ValueRow } from './parts';
 import { wallpaperUrl } from './wallpapers';
+import { useLayoutWidth } from '../common/layoutWidth';
 
 /** The tablet's wallpaper frame, width to height. */
 const WALLPAPER_SIZE = { width: 1280, height: 500 };
@@ -25,7 +26,7 @@ const WALLPAPER_SIZE = { width: 1280, height: 500 };
 export function WallpaperScreen() {
   const dispatch = useAppDispatch();
   const navigator = useNavigator();
-  const { width } = useWindowDimensions();
+  const width = useLayoutWidth();
   const accessToken = useAppSelector((state) => state.auth.accessToken);
   const seniorId = useAppSelector((state) => state.senior.selectedSenior.id);
   // Only this senior's wallpaper: another senior's is never shown here.

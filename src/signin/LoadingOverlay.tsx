@@ -1,11 +1,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { AppText } from '../common/AppText';
 import { tovanaRed } from '../common/colours';
 import { getPixelFontScale } from '../common/fontScale';
 import { outOfReach } from '../platform/inert';
+import { WindowLayer } from '../platform/windowLayer';
+import { useLayoutWidth } from '../common/layoutWidth';
 
 const TRACK = '#3d5875';
 const FILL_MS = 1200;
@@ -71,20 +73,24 @@ export function LoadingOverlay({ visible, children }: { visible: boolean; childr
 }
 
 function LoadingLayer() {
-  const { width } = useWindowDimensions();
+  const width = useLayoutWidth();
   return (
-    <View
-      style={styles.layer}
-      accessibilityViewIsModal
-      accessibilityRole="progressbar"
-      accessibilityLabel="Loading..."
-      testID="loading-overlay"
-    >
-      <View style={styles.box}>
-        <ProgressRing size={width * 0.12} stroke={width * 0.02} />
-        <AppText style={[styles.label, { fontSize: 15 * getPixelFontScale() }]}>Loading...</AppText>
+    <WindowLayer>
+      <View
+        style={styles.layer}
+        accessibilityViewIsModal
+        accessibilityRole="progressbar"
+        accessibilityLabel="Loading..."
+        testID="loading-overlay"
+      >
+        <View style={styles.box}>
+          <ProgressRing size={width * 0.12} stroke={width * 0.02} />
+          <AppText style={[styles.label, { fontSize: 15 * getPixelFontScale() }]}>
+            Loading...
+          </AppText>
+        </View>
       </View>
-    </View>
+    </WindowLayer>
   );
 }
 

@@ -6,7 +6,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -29,6 +28,7 @@ import { getAPIUrl } from '../service/baseUrl';
 import { useAppDispatch } from '../store/hooks';
 import { usePendingError } from '../store/usePendingError';
 import { handleError, loginWith, magicLinkSend } from './actions';
+import { useLayoutWidth } from '../common/layoutWidth';
 
 const LOGIN_GUARD_MS = 2000;
 const PLACEHOLDER_GREY = '#9A9A9A';
@@ -37,7 +37,7 @@ const PLACEHOLDER_GREY = '#9A9A9A';
 export function LoginScreen() {
   const navigator = useNavigator();
   const dispatch = useAppDispatch();
-  const { width } = useWindowDimensions();
+  const width = useLayoutWidth();
   const insets = useSafeAreaInsets();
   const [emailText, setEmailText] = useState('');
   const [passwordText, setPasswordText] = useState('');

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNavigator } from '../navigation/navigation';
@@ -15,6 +15,7 @@ import { usePendingError } from '../store/usePendingError';
 import { refreshToken, updateAccessToken } from './actions';
 import { LoadingOverlay } from './LoadingOverlay';
 import { takeStartRenewal } from './startRenewal';
+import { useLayoutSize } from '../common/layoutWidth';
 
 const DEVELOPER_PRESSES = 9;
 
@@ -22,7 +23,7 @@ const DEVELOPER_PRESSES = 9;
 export function MainScreen() {
   const navigator = useNavigator();
   const dispatch = useAppDispatch();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useLayoutSize();
   const insets = useSafeAreaInsets();
   const [loading, setLoading] = useState(false);
   const developerPressCount = useRef(0);
@@ -81,13 +82,14 @@ export function MainScreen() {
 
   const scale = getPixelFontScale();
   const bannerHeight = height * 0.34 + insets.top;
-  const logoSize = width * 0.3;
+  // A column wider than a phone's is no taller for it: the logo stays inside the banner.
+  const logoSize = Math.min(width * 0.3, height * 0.2);
   const illustrationWidth = Math.min(width * 0.86, 420);
 
   return (
     <LoadingOverlay visible={loading}>
       <View style={styles.screen} role="main">
-        <View style={[styles.banner, { height: bannerHeight }]}>
+        <View style={[styles.banner, { height: bannerHeight }]} testID="landing-banner">
           <CurvedBanner width={width} height={bannerHeight} />
           <View style={[styles.brandRow, { top: insets.top + height * 0.07 }]}>
             <Pressable

@@ -1,0 +1,2 @@
+// Phones show their own focus for keyboards and switch control.
+export function installFocusRing(): void {}

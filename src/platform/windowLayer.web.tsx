@@ -1,0 +1,88 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { StyleSheet, View } from 'react-native';
+
+import type { WindowLayer as PhoneWindowLayer, WindowLayerProps } from './windowLayer';
+
+/**
+ * On the web the app's column is narrower than the window, so the layer is drawn on the page
+ * itself and covers the whole window. A dialog takes focus (its first control), keeps Tab inside,
+ * answers Escape and, once closed, gives focus back to what had it.
+ */
+export const WindowLayer: typeof PhoneWindowLayer = ({
+  children,
+  onEscape,
+  dialog = false,
+}: WindowLayerProps) => {
+  const [layer] = useState(() => {
+    const element = document.createElement('div');
+    // Below the alerts' layer, which may show over a sheet.
+    element.style.cssText = 'position:fixed;inset:0;z-index:2147482000;display:flex;';
+    return element;
+  });
+  const escape = useRef(onEscape);
+  useLayoutEffect(() => {
+    escape.current = onEscape;
+  });
+
+  useLayoutEffect(() => {
+    const returnTo = document.activeElement;
+    document.body.appendChild(layer);
+    if (!dialog) return () => layer.remove();
+    const madeInert = Array.from(document.body.children).filter(
+      (element) => element !== layer && !element.hasAttribute('inert'),
+    );
+    madeInert.forEach((element) => element.setAttribute('inert', ''));
+    focusables(layer)[0]?.focus({ preventScroll: true });
+    const onKeyDown = (event: KeyboardEvent) => {
+      // An alert above the sheet answers its own keys.
+      if (!layer.isConnected || layer.hasAttribute('inert')) return;
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        event.stopPropagation();
+        escape.current?.();
+      } else if (event.key === 'Tab') {
+        keepTabInside(layer, event);
+      }
+    };
+    window.addEventListener('keydown', onKeyDown, true);
+    return () => {
+      window.removeEventListener('keydown', onKeyDown, true);
+      madeInert.forEach((element) => element.removeAttribute('inert'));
+      layer.remove();
+      if (returnTo instanceof HTMLElement && returnTo !== document.body && returnTo.isConnected) {
+        returnTo.focus({ preventScroll: true });
+      }
+    };
+  }, [layer, dialog]);
+
+  return createPortal(<View style={styles.fill}>{children}</View>, layer);
+};
+
+function focusables(layer: HTMLElement): HTMLElement[] {
+  return Array.from(layer.querySelectorAll<HTMLElement>('[tabindex="0"], input, textarea')).filter(
+    (element) => !element.closest('[aria-hidden="true"]'),
+  );
+}
+
+/** Tab and Shift+Tab go round the layer's controls. */
+function keepTabInside(layer: HTMLElement, event: KeyboardEvent) {
+  const all = focusables(layer);
+  if (all.length === 0) {
+    event.preventDefault();
+    return;
+  }
+  const first = all[0];
+  const last = all[all.length - 1];
+  const active = document.activeElement;
+  const outside = !(active instanceof Node) || !layer.contains(active);
+  if (event.shiftKey && (outside || active === first)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (outside || active === last)) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
