@@ -165,12 +165,11 @@ describe('variant', () => {
 
 describe('catalogues', () => {
   test('the main catalogue has its keys and our two failure texts, the variant its own', () => {
-    expect(Object.keys(main)).toHaveLength(346);
-    expect(Object.keys(main).slice(-2)).toEqual([
-      'groupRequestFailedError',
-      'restartTabletFailedError',
-    ]);
-    expect(Object.keys(variant)).toHaveLength(317);
+    expect(Object.keys(main)).toHaveLength(352);
+    expect(Object.keys(main)).toEqual(
+      expect.arrayContaining(['groupRequestFailedError', 'restartTabletFailedError']),
+    );
+    expect(Object.keys(variant)).toHaveLength(323);
     expect(variantLackedKeys).toHaveLength(27);
   });
 

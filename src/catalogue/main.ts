@@ -472,6 +472,14 @@ export const main = {
   groupEventsView: 'Group Events',
   groupRequestFailedError: 'Sorry, that did not work for the group, please try again later.',
   restartTabletFailedError: 'Sorry, restarting the tablet failed, please try again later.',
+
+  // Search and the event lists' way back to today
+  searchLabel: 'Search',
+  searchClear: 'Clear search',
+  homeSearchNoMatch: 'No seniors or groups match “%{query}”',
+  companionSearchNoMatch: 'No companions match “%{query}”',
+  groupSeniorSearchNoMatch: 'No seniors match “%{query}”',
+  eventsTodayButton: 'Today',
 } as const;
 
 export type CatalogueKey = keyof typeof main;

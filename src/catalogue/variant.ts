@@ -471,4 +471,12 @@ export const variant = {
   groupViewMissingNameDescription: 'Name is required for a group.',
   groupViewMissingSeniorsDescription: 'No Seniors have been selected for this group.',
   groupViewNameLabel: 'Group Name',
+
+  // Search and the event lists' way back to today
+  searchLabel: 'Search',
+  searchClear: 'Clear search',
+  homeSearchNoMatch: 'No seniors or groups match “%{query}”',
+  companionSearchNoMatch: 'No companions match “%{query}”',
+  groupSeniorSearchNoMatch: 'No seniors match “%{query}”',
+  eventsTodayButton: 'Today',
 } as const satisfies Omit<Catalogue, VariantLackedKey>;

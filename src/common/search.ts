@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 
 /**
  * Finding a name as it is typed: case and accents do not count ("zoe" finds "Zoë"), and each
@@ -107,9 +107,8 @@ export function matchesQuery(query: string, ...texts: readonly (string | null | 
 }
 
 /**
- * The items that match the query, in their order. The keys are built once per list; the same
- * items come back as the same array, so a keystroke that changes nothing redraws nothing, and
- * the rows themselves are the list's own objects, so a row that stays is not redrawn.
+ * The items that match the query, in their order. The keys are built once per list, and the
+ * rows are the list's own objects, so a row that stays through a keystroke is not redrawn.
  */
 export function useSearchFilter<T>(
   items: readonly T[],
@@ -122,13 +121,8 @@ export function useSearchFilter<T>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [items],
   );
-  const previous = useRef<readonly T[]>(items);
   return useMemo(() => {
     const terms = searchTerms(query);
-    const found = terms.length === 0 ? items : items.filter((_, i) => matchesTerms(keys[i]!, terms));
-    const last = previous.current;
-    if (last.length === found.length && last.every((item, i) => item === found[i])) return last;
-    previous.current = found;
-    return found;
+    return terms.length === 0 ? items : items.filter((_, i) => matchesTerms(keys[i]!, terms));
   }, [items, keys, query]);
 }
