@@ -65,6 +65,10 @@ const rowNames = () =>
     .map((b) => String(b.props.accessibilityLabel).split(', ')[0]!)
     .filter((name) => name !== 'Clear search' && !['Back', 'Add'].includes(name));
 
+// The list's later batches wait on timers that these tests never need.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 test.each([
   [8, false],
   [9, true],

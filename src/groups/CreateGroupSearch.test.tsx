@@ -42,6 +42,10 @@ const choices = () =>
     checked: c.props.accessibilityState?.checked === true,
   }));
 
+// The list's later batches wait on timers that these tests never need.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 test.each([
   [8, false],
   [9, true],
