@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -47,13 +47,15 @@ export function SearchField({
   testID?: string;
 }) {
   const input = useRef<TextInputHandle>(null);
+  const [focused, setFocused] = useState(false);
   const scale = getPixelFontScale();
   const onPressClear = () => {
     onChangeText('');
     input.current?.focus();
   };
   return (
-    <View style={styles.box}>
+    // The whole box shows the focus, not the text inside it.
+    <View style={[styles.box, focused && styles.focused]}>
       <Magnifier size={Math.round(18 * scale)} />
       <AppTextInput
         ref={input}
@@ -63,6 +65,8 @@ export function SearchField({
         placeholderTextColor={textGrey}
         value={value}
         onChangeText={onChangeText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="off"
@@ -120,7 +124,8 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: lineGrey,
   },
-  input: { flex: 1, minHeight: 44, color: black, paddingVertical: 0 },
+  focused: { borderColor: settingBlue, borderWidth: 2, paddingHorizontal: 9 },
+  input: { flex: 1, minHeight: 42, color: black, paddingVertical: 0, outlineWidth: 0 },
   clear: {
     width: 20,
     height: 20,
