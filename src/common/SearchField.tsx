@@ -121,11 +121,12 @@ const styles = StyleSheet.create({
     gap: 8,
     borderRadius: 10,
     backgroundColor: white,
-    borderWidth: StyleSheet.hairlineWidth,
+    borderWidth: 1.5,
     borderColor: lineGrey,
   },
-  focused: { borderColor: settingBlue, borderWidth: 2, paddingHorizontal: 9 },
-  input: { flex: 1, minHeight: 42, color: black, paddingVertical: 0, outlineWidth: 0 },
+  // One border width, focused or not, so nothing moves when the field takes the focus.
+  focused: { borderColor: settingBlue },
+  input: { flex: 1, minHeight: 44, color: black, paddingVertical: 0, outlineWidth: 0 },
   clear: {
     width: 20,
     height: 20,

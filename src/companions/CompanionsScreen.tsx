@@ -10,13 +10,13 @@ import { needsSearch, NoMatch, SearchField } from '../common/SearchField';
 import { SeniorHeader } from '../common/SeniorHeader';
 import { TopBar } from '../common/TopBar';
 import { useNavigator } from '../navigation/navigation';
+import { text } from '../service/shape';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { usePendingError } from '../store/usePendingError';
 import { companionListKey, getCompanionsList, getRoleList } from './actions';
 import { CompanionRow } from './CompanionRow';
 import { entryForRow, entryRoleId, roleText, sortCompanions } from './entries';
 import { updateSelectedCompanion, type CompanionEntry } from './slice';
-import { text } from '../service/shape';
 
 const SPINNER_GREY = '#4A4A4A';
 
