@@ -126,7 +126,14 @@ const styles = StyleSheet.create({
   },
   // One border width, focused or not, so nothing moves when the field takes the focus.
   focused: { borderColor: settingBlue },
-  input: { flex: 1, minHeight: 44, color: black, paddingVertical: 0, outlineWidth: 0 },
+  input: {
+    flex: 1,
+    minHeight: 44,
+    color: black,
+    paddingVertical: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   clear: {
     width: 20,
     height: 20,
