@@ -52,7 +52,7 @@ export function CalendarEventsScreen() {
   const shown =
     listKey === eventListKey(eventFilterText(eventsTypeIndex), seniorId) ? eventList : NO_EVENTS;
   const rows = useMemo(() => buildEventRows(shown), [shown]);
-  const atToday = useOpenAtToday(rows);
+  const atToday = useOpenAtToday(rows, !loading);
   const longList = opensAtToday(eventsTypeIndex);
 
   const onPressRow = useCallback(

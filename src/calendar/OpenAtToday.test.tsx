@@ -11,6 +11,7 @@ import { eventRowHeights } from './EventRow';
 import { buildEventRows, todayRowIndex } from './rows';
 import {
   eventListKey,
+  initialCalendarState,
   updateEventList,
   updateEventsType,
   updateGroupEventList,
@@ -146,13 +147,15 @@ describe('an event list opens at today', () => {
     },
   );
 
-  test('the group’s list opens at today and has its Today button', () => {
+  test('the group’s list opens at today of its own events and has its Today button', () => {
     setDefaultZone('America/New_York');
     jest.setSystemTime(new Date('2026-11-02T12:00Z'));
     const { store } = renderWithProviders(<GroupEventsScreen />, {
       preloadedState: {
         // A group without an id loads nothing; its events are put in by hand.
         group: { ...initialGroupState, selectedGroup: { name: 'Choir', senior_ids: [] } },
+        // What another group's late answer left: dropped on opening, it decides nothing.
+        calendar: { ...initialCalendarState, groupEvents: withEarlierMonth([]) },
       },
     });
     act(() => {

@@ -12,15 +12,20 @@ import { todayInDefaultZone, todayRowIndex, type ListRow } from './rows';
 /**
  * A long event list opens with today's heading (or the next day's with events) at the top, the
  * earlier days above it; `onPressToday` goes back there. The opening row is taken when the list
- * first has rows; a refresh while it is open keeps the companion's place.
+ * is drawn (`drawn`: the screen shows it, past its spinner) with rows; a refresh while it is
+ * open keeps the companion's place, and a list drawn again opens at today again.
  */
-export function useOpenAtToday(rows: readonly ListRow[]) {
+export function useOpenAtToday(rows: readonly ListRow[], drawn: boolean) {
   const listRef = useRef<FlatList<ListRow>>(null);
   const getItemLayout = useEventListLayout(rows);
   const [opening, setOpening] = useState<number | null>(null);
   const [settled, setSettled] = useState(false);
-  if (opening === null && rows.length > 0) {
+  const shown = drawn && rows.length > 0;
+  if (shown && opening === null) {
     setOpening(todayRowIndex(rows, todayInDefaultZone()));
+  } else if (!shown && (opening !== null || settled)) {
+    setOpening(null);
+    setSettled(false);
   }
   // Once the list has moved there, it is an ordinary list: left with a start row, it would not
   // redraw the rows at the very top when the companion scrolls back up to them.

@@ -66,7 +66,7 @@ export function GroupEventsScreen() {
   );
 
   const rows = useMemo(() => groupEventRows(groupEvents), [groupEvents]);
-  const atToday = useOpenAtToday(rows);
+  const atToday = useOpenAtToday(rows, !loading);
 
   const onPressRow = useCallback(
     (row: EventListRow) => {
