@@ -214,7 +214,9 @@ test('Calendar: 1,000 events by day, from a year back to a year ahead', async ({
   const lastDay = headingOf(today.plus({ days: 364 }));
   const first = list.getByRole('heading', { name: firstDay, exact: true });
   const last = list.getByRole('heading', { name: lastDay, exact: true });
-  await expect(first).toBeInViewport();
+  // The list opens at today; the year before lies above it.
+  await expect(first).toHaveCount(0);
+  await scrollUntilShown(screen, first, 'start');
   const top = await items();
   expect(top[0]).toBe(firstDay);
   // That day has the seed's first two events, in the order of their times.

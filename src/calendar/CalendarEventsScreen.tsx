@@ -13,6 +13,7 @@ import { usePendingError } from '../store/usePendingError';
 import { getSelectedEvent, updateEventList } from './actions';
 import { AddEntryPopup, useStartNewEntry, type PopupChoice } from './AddEntryPopup';
 import { EventRow } from './EventRow';
+import { TodayBar, useOpenAtToday } from './openAtToday';
 import { Loading, screenStyles, useScreenTitle } from './parts';
 import { buildEventRows, type EventListRow, type ListRow } from './rows';
 import { eventFilterText, eventListKey, type CalendarEvent } from './slice';
@@ -20,6 +21,8 @@ import { eventFilterText, eventListKey, type CalendarEvent } from './slice';
 const LOADING_MS = 1000;
 const BIRTHDAYS = 2;
 const ALL = 4;
+// Today's and tomorrow's lists hold one day each; the others span the past and the future.
+const opensAtToday = (filter: number) => filter >= BIRTHDAYS;
 const NO_EVENTS: readonly CalendarEvent[] = [];
 
 /** The selected senior's events under the chosen filter, by day. */
@@ -49,6 +52,8 @@ export function CalendarEventsScreen() {
   const shown =
     listKey === eventListKey(eventFilterText(eventsTypeIndex), seniorId) ? eventList : NO_EVENTS;
   const rows = useMemo(() => buildEventRows(shown), [shown]);
+  const atToday = useOpenAtToday(rows, !loading);
+  const longList = opensAtToday(eventsTypeIndex);
 
   const onPressRow = useCallback(
     (row: EventListRow) => {
@@ -88,14 +93,33 @@ export function CalendarEventsScreen() {
         </AppText>
       );
     }
+    if (!longList) {
+      return (
+        <FlatList
+          data={rows}
+          renderItem={renderItem}
+          keyExtractor={(row) => row.key}
+          contentContainerStyle={styles.list}
+          testID="event-list"
+        />
+      );
+    }
     return (
-      <FlatList
-        data={rows}
-        renderItem={renderItem}
-        keyExtractor={(row) => row.key}
-        contentContainerStyle={styles.list}
-        testID="event-list"
-      />
+      <>
+        <TodayBar onPress={atToday.onPressToday} />
+        <FlatList
+          ref={atToday.listRef}
+          data={rows}
+          renderItem={renderItem}
+          keyExtractor={(row) => row.key}
+          contentContainerStyle={styles.list}
+          getItemLayout={atToday.getItemLayout}
+          initialScrollIndex={atToday.initialScrollIndex}
+          onScroll={atToday.onScroll}
+          scrollEventThrottle={16}
+          testID="event-list"
+        />
+      </>
     );
   };
 

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { translate } from '../catalogue';
@@ -17,6 +17,50 @@ const REACTION_SIZE = 22;
 const REACTION_OVERLAP = 8;
 const REACTIONS_WIDTH = 70;
 
+const HEADING_PADDING = 22;
+const BAND_PADDING = 16;
+const BAND_MIN = 60;
+
+/**
+ * Every heading has one height and every band another at a font scale (a title takes two lines
+ * at most, one beside a replied label), so a list can open at any row without measuring the rows
+ * above it.
+ */
+export function eventRowHeights(scale: number) {
+  const headingLine = Math.round(20 * scale);
+  const titleLine = Math.round(20 * scale);
+  return {
+    headingLine,
+    titleLine,
+    repliedLine: Math.round(16 * scale),
+    timeLine: Math.round(18 * scale),
+    heading: HEADING_PADDING + headingLine,
+    band: Math.max(BAND_MIN, BAND_PADDING + 2 * titleLine),
+  };
+}
+
+/** `getItemLayout` for an event list of these rows. */
+export function useEventListLayout(rows: readonly ListRow[]) {
+  const scale = getPixelFontScale();
+  const offsets = useMemo(() => {
+    const { heading, band } = eventRowHeights(scale);
+    const starts = new Array<number>(rows.length + 1);
+    starts[0] = 0;
+    rows.forEach((row, i) => {
+      starts[i + 1] = starts[i]! + (row.kind === 'heading' ? heading : band);
+    });
+    return starts;
+  }, [rows, scale]);
+  return useCallback(
+    (_data: ArrayLike<ListRow> | null | undefined, index: number) => ({
+      index,
+      offset: offsets[index] ?? 0,
+      length: (offsets[index + 1] ?? 0) - (offsets[index] ?? 0),
+    }),
+    [offsets],
+  );
+}
+
 /** The replied label of a row: OK wins over CANCELLED. */
 export function repliedLabel(row: Pick<EventListRow, 'is_okayed' | 'reply'>) {
   if (row.is_okayed) return { text: translate('calendarRepliedLabelTrue'), colour: buttonGreen };
@@ -30,11 +74,18 @@ export const EventRow = memo(
     // Replies and reactions mean nothing for birthdays.
     const showReplies = useAppSelector((state) => state.calendar.eventsTypeIndex !== BIRTHDAYS);
     const scale = getPixelFontScale();
+    const heights = eventRowHeights(scale);
     if (row.kind === 'heading') {
       return (
-        <AppText style={[styles.heading, { fontSize: 15 * scale }]} accessibilityRole="header">
-          {headingDate(row.dateTitle)}
-        </AppText>
+        <View style={[styles.headingBox, { height: heights.heading }]}>
+          <AppText
+            style={[styles.heading, { fontSize: 15 * scale, lineHeight: heights.headingLine }]}
+            accessibilityRole="header"
+            numberOfLines={1}
+          >
+            {headingDate(row.dateTitle)}
+          </AppText>
+        </View>
       );
     }
     const birthday = row.type === 'Birthday';
@@ -50,19 +101,31 @@ export const EventRow = memo(
         testID={`event-${row.key}`}
         style={({ pressed }) => [
           styles.band,
-          { backgroundColor: row.colour || white },
+          { height: heights.band, backgroundColor: row.colour || white },
           pressed && styles.pressed,
         ]}
       >
-        <AppText style={[styles.time, { fontSize: 14 * scale }]} numberOfLines={1}>
+        <AppText
+          style={[styles.time, { fontSize: 14 * scale, lineHeight: heights.timeLine }]}
+          numberOfLines={1}
+        >
           {time}
         </AppText>
         <View style={styles.middle}>
-          <AppText style={[styles.title, { fontSize: 16 * scale }]} numberOfLines={2}>
+          <AppText
+            style={[styles.title, { fontSize: 16 * scale, lineHeight: heights.titleLine }]}
+            numberOfLines={replied ? 1 : 2}
+          >
             {title}
           </AppText>
           {replied ? (
-            <AppText style={[styles.replied, { color: replied.colour, fontSize: 13 * scale }]}>
+            <AppText
+              style={[
+                styles.replied,
+                { color: replied.colour, fontSize: 13 * scale, lineHeight: heights.repliedLine },
+              ]}
+              numberOfLines={1}
+            >
               {replied.text}
             </AppText>
           ) : null}
@@ -77,15 +140,11 @@ export const EventRow = memo(
 );
 
 const styles = StyleSheet.create({
-  heading: {
-    color: black,
-    fontWeight: '600',
-    paddingHorizontal: 16,
-    paddingTop: 16,
-    paddingBottom: 6,
-  },
+  // Padding adds up to HEADING_PADDING, and the band's to BAND_PADDING.
+  headingBox: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 6, overflow: 'hidden' },
+  heading: { color: black, fontWeight: '600' },
   band: {
-    minHeight: 60,
+    overflow: 'hidden',
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,

@@ -1,4 +1,4 @@
-import { formatPattern, toZone } from '../common/dates';
+import { formatPattern, nowInDefaultZone, toZone } from '../common/dates';
 import type { CalendarEvent } from './slice';
 
 const responseText = (value: unknown): string | null =>
@@ -9,6 +9,8 @@ export interface HeadingRow {
   key: string;
   /** The start of the day's first event. */
   dateTitle: string;
+  /** That day, "YYYY-MM-DD" in the default zone ("" when the start cannot be read). */
+  day: string;
 }
 
 export interface EventListRow {
@@ -45,7 +47,7 @@ export function buildEventRows(events: readonly CalendarEvent[]): ListRow[] {
     const day = start ? formatPattern(start, 'YYYY-MM-DD') : '';
     const anchoredAt = typeof event.anchored_at === 'string' ? event.anchored_at : '';
     if (day !== previousDay) {
-      rows.push({ kind: 'heading', key: `h${position}`, dateTitle: anchoredAt });
+      rows.push({ kind: 'heading', key: `h${position}`, dateTitle: anchoredAt, day });
       previousDay = day;
     }
     rows.push({
@@ -80,4 +82,24 @@ export function sameRow(a: ListRow, b: ListRow): boolean {
     a.reply === other.reply &&
     a.is_okayed === other.is_okayed
   );
+}
+
+/** Today in the default zone, "YYYY-MM-DD". */
+export function todayInDefaultZone(): string {
+  return formatPattern(nowInDefaultZone(), 'YYYY-MM-DD');
+}
+
+/**
+ * The row a list opens at: the first day heading on or after `today`; with every day past, the
+ * last day's heading, the one nearest to today. 0 for an empty list.
+ */
+export function todayRowIndex(rows: readonly ListRow[], today: string): number {
+  let last = 0;
+  for (let i = 0; i < rows.length; i += 1) {
+    const row = rows[i]!;
+    if (row.kind !== 'heading' || row.day === '') continue;
+    if (row.day >= today) return i;
+    last = i;
+  }
+  return last;
 }

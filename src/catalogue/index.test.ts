@@ -164,16 +164,18 @@ describe('variant', () => {
 });
 
 describe('catalogues', () => {
-  test('the main catalogue has its keys and our own texts after them, the variant its own', () => {
-    expect(Object.keys(main)).toHaveLength(349);
-    expect(Object.keys(main).slice(-5)).toEqual([
-      'groupRequestFailedError',
-      'restartTabletFailedError',
-      'screenFailedText',
-      'screenFailedBack',
-      'screenFailedRetry',
-    ]);
-    expect(Object.keys(variant)).toHaveLength(320);
+  test('the main catalogue has its keys and our own texts, the variant its own', () => {
+    expect(Object.keys(main)).toHaveLength(355);
+    expect(Object.keys(main)).toEqual(
+      expect.arrayContaining([
+        'groupRequestFailedError',
+        'restartTabletFailedError',
+        'screenFailedText',
+        'screenFailedBack',
+        'screenFailedRetry',
+      ]),
+    );
+    expect(Object.keys(variant)).toHaveLength(326);
     expect(variantLackedKeys).toHaveLength(27);
   });
 

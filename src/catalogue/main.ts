@@ -476,6 +476,14 @@ export const main = {
   screenFailedText: 'Something went wrong on this screen.',
   screenFailedBack: 'Back',
   screenFailedRetry: 'Try again',
+
+  // Search and the event lists' way back to today
+  searchLabel: 'Search',
+  searchClear: 'Clear search',
+  homeSearchNoMatch: 'No seniors or groups match “%{query}”',
+  companionSearchNoMatch: 'No companions match “%{query}”',
+  groupSeniorSearchNoMatch: 'No seniors match “%{query}”',
+  eventsTodayButton: 'Today',
 } as const;
 
 export type CatalogueKey = keyof typeof main;

@@ -475,4 +475,12 @@ export const variant = {
   screenFailedText: 'Something went wrong on this screen.',
   screenFailedBack: 'Back',
   screenFailedRetry: 'Try again',
+
+  // Search and the event lists' way back to today
+  searchLabel: 'Search',
+  searchClear: 'Clear search',
+  homeSearchNoMatch: 'No seniors or groups match “%{query}”',
+  companionSearchNoMatch: 'No companions match “%{query}”',
+  groupSeniorSearchNoMatch: 'No seniors match “%{query}”',
+  eventsTodayButton: 'Today',
 } as const satisfies Omit<Catalogue, VariantLackedKey>;

@@ -1,13 +1,16 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { translate } from '../catalogue';
 import { AppText } from '../common/AppText';
 import { backGrey, lineGrey, textGrey } from '../common/colours';
 import { getPixelFontScale } from '../common/fontScale';
+import { useSearchFilter } from '../common/search';
+import { needsSearch, NoMatch, SearchField } from '../common/SearchField';
 import { SeniorHeader } from '../common/SeniorHeader';
 import { TopBar } from '../common/TopBar';
 import { useNavigator } from '../navigation/navigation';
+import { text } from '../service/shape';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { usePendingError } from '../store/usePendingError';
 import { companionListKey, getCompanionsList, getRoleList } from './actions';
@@ -46,6 +49,14 @@ export function buildCompanionRows(
   });
 }
 
+const NO_ROWS: readonly Row[] = [];
+
+/** A companion is found by name and by e-mail address. */
+const searchTexts = ({ entry }: Row) => [
+  `${text(entry.first_name)} ${text(entry.last_name)}`,
+  text(entry.email),
+];
+
 /** Who looks after the selected senior, and who has been invited. */
 export function CompanionsScreen() {
   const dispatch = useAppDispatch();
@@ -58,6 +69,7 @@ export function CompanionsScreen() {
   const companionList = listKey === companionListKey(seniorId) ? storedList : null;
   const roleList = useAppSelector((state) => state.companion.roleList);
   const scale = getPixelFontScale();
+  const [search, setSearch] = useState('');
 
   usePendingError('Companions');
 
@@ -73,6 +85,9 @@ export function CompanionsScreen() {
     () => (companionList === null ? null : buildCompanionRows(companionList, roleList)),
     [companionList, roleList],
   );
+  const showSearch = rows !== null && needsSearch(rows.length);
+  const query = showSearch ? search : '';
+  const shownRows = useSearchFilter(rows ?? NO_ROWS, searchTexts, query);
 
   // The rows keep one press handler however often the list changes.
   const listRef = useRef(companionList);
@@ -110,18 +125,30 @@ export function CompanionsScreen() {
         }
       />
       <View style={styles.main} role="main">
+        {showSearch ? (
+          <SearchField value={search} onChangeText={setSearch} testID="companionSearch" />
+        ) : null}
         {rows === null ? (
           <View style={styles.loading}>
             <ActivityIndicator size="large" color={SPINNER_GREY} accessibilityLabel="Loading" />
           </View>
         ) : (
           <FlatList
-            data={rows}
+            data={shownRows}
             renderItem={renderRow}
             keyExtractor={(row) => row.key}
             style={styles.list}
             contentContainerStyle={styles.listContent}
             ItemSeparatorComponent={Separator}
+            keyboardShouldPersistTaps="handled"
+            ListEmptyComponent={
+              query.trim() !== '' ? (
+                <NoMatch
+                  text={translate('companionSearchNoMatch', { query: query.trim() })}
+                  onPressClear={() => setSearch('')}
+                />
+              ) : null
+            }
             ListFooterComponent={
               rows.length <= 1 ? (
                 <AppText style={[styles.note, { fontSize: 15 * scale }]}>

@@ -18,6 +18,8 @@ import { backGrey, black, settingBlue, textGrey, tovanaRed, white } from '../com
 import { getPixelFontScale } from '../common/fontScale';
 import { InlineLink } from '../common/InlineLink';
 import { linkToWeb } from '../common/linkToWeb';
+import { useSearchFilter } from '../common/search';
+import { needsSearch, NoMatch, SearchField } from '../common/SearchField';
 import { TopBar } from '../common/TopBar';
 import { usePressOnce } from '../common/usePressOnce';
 import { useNavigator } from '../navigation/navigation';
@@ -64,6 +66,9 @@ export function choiceRows(seniorsList: readonly SeniorListEntry[]): SeniorRowIt
   return rows.sort((a, b) => role(a.role) - role(b.role));
 }
 
+/** A senior is found by name. */
+const searchTexts = (row: SeniorRowItem) => [row.name];
+
 /** Pressing a senior: out when in, in at the end when out. */
 export function toggledIds(ids: readonly unknown[], id: number): unknown[] {
   return ids.some((x) => sameId(x, id)) ? ids.filter((x) => !sameId(x, id)) : [...ids, id];
@@ -89,7 +94,14 @@ export function CreateGroupScreen() {
   );
   const scale = getPixelFontScale();
   const hasId = groupId !== undefined && groupId !== null;
-  const rows = useMemo(() => choiceRows(seniorsList), [seniorsList]);
+  const [search, setSearch] = useState('');
+  const showSearch = needsSearch(seniorsList.length);
+  const query = showSearch ? search : '';
+  const rows = useSearchFilter(
+    useMemo(() => choiceRows(seniorsList), [seniorsList]),
+    searchTexts,
+    query,
+  );
 
   const save = usePressOnce(() => {
     if (name === '') {
@@ -181,6 +193,11 @@ export function CreateGroupScreen() {
       <AppText style={[styles.label, { fontSize: 15 * scale }]}>
         {translate('groupViewSeniorList')}
       </AppText>
+      {showSearch ? (
+        <View style={styles.search}>
+          <SearchField value={search} onChangeText={setSearch} testID="groupSeniorSearch" />
+        </View>
+      ) : null}
     </View>
   );
 
@@ -225,6 +242,14 @@ export function CreateGroupScreen() {
             keyExtractor={(item) => String(item.Id)}
             ListHeaderComponent={returnHeading()}
             ListFooterComponent={returnDelete()}
+            ListEmptyComponent={
+              query.trim() !== '' ? (
+                <NoMatch
+                  text={translate('groupSeniorSearchNoMatch', { query: query.trim() })}
+                  onPressClear={() => setSearch('')}
+                />
+              ) : null
+            }
             contentContainerStyle={styles.listContent}
             keyboardShouldPersistTaps="handled"
           />
@@ -249,6 +274,8 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   name: { flex: 1, minHeight: 44, color: black },
+  // The field's own side margins are the screen's; here it lines up with the labels.
+  search: { marginHorizontal: -16, marginTop: -6 },
   emptyArea: { paddingHorizontal: 24, paddingTop: 12 },
   empty: { color: textGrey, lineHeight: 25, textAlign: 'center' },
   link: { textDecorationLine: 'underline', color: settingBlue },

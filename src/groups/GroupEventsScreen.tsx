@@ -6,6 +6,7 @@ import { getGroupEvents, getSelectedGroupEvent, updateGroupEventList } from '../
 import { NEW_EVENT } from '../calendar/AddEntryPopup';
 import { EventRow } from '../calendar/EventRow';
 import { GroupHeader } from '../calendar/GroupHeader';
+import { TodayBar, useOpenAtToday } from '../calendar/openAtToday';
 import { Loading, screenStyles } from '../calendar/parts';
 import { buildEventRows, type EventListRow, type ListRow } from '../calendar/rows';
 import { updateSelectEvent } from '../calendar/slice';
@@ -65,6 +66,7 @@ export function GroupEventsScreen() {
   );
 
   const rows = useMemo(() => groupEventRows(groupEvents), [groupEvents]);
+  const atToday = useOpenAtToday(rows, !loading);
 
   const onPressRow = useCallback(
     (row: EventListRow) => {
@@ -94,12 +96,21 @@ export function GroupEventsScreen() {
       );
     }
     return (
-      <FlatList
-        data={rows}
-        renderItem={renderItem}
-        keyExtractor={(row) => row.key}
-        contentContainerStyle={styles.list}
-      />
+      <>
+        <TodayBar onPress={atToday.onPressToday} />
+        <FlatList
+          ref={atToday.listRef}
+          data={rows}
+          renderItem={renderItem}
+          keyExtractor={(row) => row.key}
+          contentContainerStyle={styles.list}
+          getItemLayout={atToday.getItemLayout}
+          initialScrollIndex={atToday.initialScrollIndex}
+          onScroll={atToday.onScroll}
+          scrollEventThrottle={16}
+          testID="group-event-list"
+        />
+      </>
     );
   };
 

@@ -22,6 +22,8 @@ import { Chevron } from '../common/icons';
 import { InlineLink } from '../common/InlineLink';
 import { linkToWeb } from '../common/linkToWeb';
 import { PressTarget } from '../common/PressTarget';
+import { needsSearch, NoMatch, SearchField } from '../common/SearchField';
+import { useSearchFilter } from '../common/search';
 import { usePendingRow } from '../common/usePressOnce';
 import { getCurrentCompanion, getRoleList, updateCompanionRole } from '../companions/actions';
 import { getGroupList, selectGroup } from '../groups/actions';
@@ -35,6 +37,7 @@ import { handleError } from '../store/appSlice';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { usePendingError } from '../store/usePendingError';
 import { getSeniorById, getSeniorsList } from './actions';
+import { updateHomeSearch } from './slice';
 import { GroupRow, type GroupRowItem } from './GroupRow';
 import { SeniorRow, type SeniorRowItem } from './SeniorRow';
 import { displayName, type SeniorListEntry } from './types';
@@ -91,6 +94,9 @@ export function showsGroupChip(companion: unknown): boolean {
   return !('company_id' in record) || record.company_id !== null;
 }
 
+/** A row is found by its name. */
+const searchTexts = (item: { name: string }) => [item.name];
+
 type Row = { kind: 'group'; item: GroupRowItem } | { kind: 'senior'; item: SeniorRowItem };
 
 /** By id rather than position, so a senior or group added above leaves the rows below alone. */
@@ -133,6 +139,7 @@ export function HomeScreen() {
   const seniorsList = useAppSelector((state) => state.senior.seniorsList);
   const currentCompanion = useAppSelector((state) => state.companion.currentCompanion);
   const groupList = useAppSelector((state) => state.group.groupList) as readonly GroupLike[];
+  const homeSearch = useAppSelector((state) => state.senior.homeSearch);
   const [listLoading, setListLoading] = useState(false);
   const [managingGroups, setManagingGroups] = useState(false);
   const [showMangeActionPopup, setShowMangeActionPopup] = useState(false);
@@ -178,13 +185,39 @@ export function HomeScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const seniorRows = useMemo(() => buildSeniorRows(seniorsList), [seniorsList]);
-  const groupRows = useMemo(() => buildGroupRows(groupList), [groupList]);
+  // A short list has no search field, and then no filter either, whatever was typed before.
+  const showSearch = seniorsList.length > 0 && needsSearch(seniorsList.length + groupList.length);
+  const query = showSearch ? homeSearch : '';
+  const seniorRows = useSearchFilter(
+    useMemo(() => buildSeniorRows(seniorsList), [seniorsList]),
+    searchTexts,
+    query,
+  );
+  const groupRows = useSearchFilter(
+    useMemo(() => buildGroupRows(groupList), [groupList]),
+    searchTexts,
+    query,
+  );
   const rows = useMemo<Row[]>(() => {
     const groups = groupRows.map((item): Row => ({ kind: 'group', item }));
     if (managingGroups) return groups;
     return [...groups, ...seniorRows.map((item): Row => ({ kind: 'senior', item }))];
   }, [groupRows, seniorRows, managingGroups]);
+
+  // A new query shows its first match at the top; a refresh keeps the place.
+  const listRef = useRef<FlatList<Row>>(null);
+  const shownQuery = useRef(query);
+  useEffect(() => {
+    if (shownQuery.current === query) return;
+    shownQuery.current = query;
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [query]);
+
+  const onChangeSearch = useCallback(
+    (text: string) => dispatch(updateHomeSearch(text)),
+    [dispatch],
+  );
+  const onPressClearSearch = useCallback(() => dispatch(updateHomeSearch('')), [dispatch]);
 
   const onPressSenior = useCallback(
     (id: number, role: SeniorRowItem['role']) => {
@@ -321,6 +354,11 @@ export function HomeScreen() {
       </AppText>
     );
 
+  const returnSearch = () =>
+    showSearch ? (
+      <SearchField value={homeSearch} onChangeText={onChangeSearch} testID="homeSearch" />
+    ) : null;
+
   const returnGroupChip = () => {
     if (!showsGroupChip(currentCompanion)) return null;
     const label = translate(managingGroups ? 'groupActionsCreate' : 'groupActionsManage');
@@ -364,12 +402,22 @@ export function HomeScreen() {
     }
     return (
       <FlatList
+        ref={listRef}
         data={rows}
         extraData={pendingKey}
         renderItem={renderRow}
         keyExtractor={rowKey}
         style={styles.list}
         contentContainerStyle={styles.listContent}
+        keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={
+          query.trim() !== '' ? (
+            <NoMatch
+              text={translate('homeSearchNoMatch', { query: query.trim() })}
+              onPressClear={onPressClearSearch}
+            />
+          ) : null
+        }
       />
     );
   };
@@ -393,6 +441,7 @@ export function HomeScreen() {
       <View style={styles.main} role="main">
         {returnPageHeading()}
         {returnSubtitle()}
+        {returnSearch()}
         {returnGroupChip()}
         <View style={styles.listArea}>{returnListArea()}</View>
         {returnBottomText()}

@@ -18,6 +18,7 @@ export const UPDATE_TIMEZONE_LIST = 'UPDATE_TIMEZONE_LIST';
 export const UPDATE_TIMEZONE_VALUE = 'UPDATE_TIMEZONE_VALUE';
 export const UPDATE_TABLET_DATA = 'UPDATE_TABLET_DATA';
 export const RESET_SENIOR_DATA = 'RESET_SENIOR_DATA';
+export const UPDATE_HOME_SEARCH = 'UPDATE_HOME_SEARCH';
 
 export interface SeniorState {
   seniorsList: SeniorListEntry[];
@@ -33,6 +34,8 @@ export interface SeniorState {
   tabletData: JsonRecord;
   /** Whose tablet `tabletData` describes ("senior:ID"); '' before any answer. */
   tabletDataKey: string;
+  /** What the companion typed into Home's search; kept across visits, gone at sign-out. */
+  homeSearch: string;
 }
 
 export const initialSeniorState: SeniorState = {
@@ -47,6 +50,7 @@ export const initialSeniorState: SeniorState = {
   timezoneList: [],
   tabletData: {},
   tabletDataKey: '',
+  homeSearch: '',
 };
 
 export const updateSeniorsList = (seniors: unknown) =>
@@ -76,6 +80,7 @@ export const updateTimezoneValue = (timezoneValue: string) =>
 export const updateTabletData = (tabletData: unknown, key = '') =>
   ({ type: UPDATE_TABLET_DATA, tabletData, key }) as const;
 export const clearSenior = () => ({ type: RESET_SENIOR_DATA }) as const;
+export const updateHomeSearch = (query: string) => ({ type: UPDATE_HOME_SEARCH, query }) as const;
 
 type Creators = {
   updateSeniorsList: typeof updateSeniorsList;
@@ -91,6 +96,7 @@ type Creators = {
   updateTimezoneList: typeof updateTimezoneList;
   updateTimezoneValue: typeof updateTimezoneValue;
   updateTabletData: typeof updateTabletData;
+  updateHomeSearch: typeof updateHomeSearch;
 };
 type Act<K extends keyof Creators> = ReturnType<Creators[K]>;
 
@@ -174,6 +180,11 @@ export const seniorReducer = createReducer(initialSeniorState, (builder) => {
       (state.tabletDataKey === a.key && sameJson(state.tabletData, a.tabletData))
         ? state
         : { ...state, tabletData: copy(a.tabletData) as JsonRecord, tabletDataKey: a.key },
+    )
+    .addCase(UPDATE_HOME_SEARCH, (state, a: Act<'updateHomeSearch'>) =>
+      typeof a.query !== 'string' || state.homeSearch === a.query
+        ? state
+        : { ...state, homeSearch: a.query },
     )
     .addCase(RESET_SENIOR_DATA, () => initialSeniorState);
 });
