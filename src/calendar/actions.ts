@@ -87,27 +87,50 @@ const eventReads = requestOwner();
 
 /** The selected senior's events under one filter ("today", "tomorrow", …, "all"). */
 export const getSelectedEventList =
-  (accessToken: string, filterText: string, seniorId: Id): AppThunk<Promise<void>> =>
-  async (dispatch) => {
+  (accessToken: string, filterText: string, seniorId: Id): AppThunk<Promise<boolean>> =>
+  (dispatch) => {
     const key = eventListKey(filterText, seniorId);
-    const ticket = eventListReads.begin(key);
-    const outcome = await callService(
-      // A failure of a read nobody waits for any more is not worth a dialog.
-      (action) => (eventListReads.isCurrent(ticket) ? dispatch(action) : action),
-      {
-        method: 'GET',
-        path: `/api/senior/${seniorId}/events`,
-        query: [['type', filterText]],
-        token: accessToken,
-        headers: 'json',
-      },
-      standard('getSelectedEventListError'),
-    );
-    if (!eventListReads.isCurrent(ticket) || !outcome.ok) return;
-    if (Array.isArray(outcome.body)) {
-      dispatch(updateEventList(outcome.body, key));
-    } else dispatch(handleError(translate('getSelectedEventListError')));
+    const read = readEventList(dispatch, accessToken, filterText, seniorId, key);
+    latestEventListRead = { key, read };
+    return read;
   };
+
+// The list screen opens after the menu started its read; it waits for that read's answer.
+let latestEventListRead: { key: string; read: Promise<boolean> } | null = null;
+
+/** The answer of the latest event list read for `key`, if one was started; else null. */
+export function eventListRead(key: string): Promise<boolean> | null {
+  return latestEventListRead?.key === key ? latestEventListRead.read : null;
+}
+
+async function readEventList(
+  dispatch: Parameters<AppThunk>[0],
+  accessToken: string,
+  filterText: string,
+  seniorId: Id,
+  key: string,
+): Promise<boolean> {
+  const ticket = eventListReads.begin(key);
+  const outcome = await callService(
+    // A failure of a read nobody waits for any more is not worth a dialog.
+    (action) => (eventListReads.isCurrent(ticket) ? dispatch(action) : action),
+    {
+      method: 'GET',
+      path: `/api/senior/${seniorId}/events`,
+      query: [['type', filterText]],
+      token: accessToken,
+      headers: 'json',
+    },
+    standard('getSelectedEventListError'),
+  );
+  if (!eventListReads.isCurrent(ticket) || !outcome.ok) return false;
+  if (Array.isArray(outcome.body)) {
+    dispatch(updateEventList(outcome.body, key));
+    return true;
+  }
+  dispatch(handleError(translate('getSelectedEventListError')));
+  return false;
+}
 
 /** One event or birthday of a senior; a birthday goes to `selectBirthday`, others to `selectedEvent`. */
 export const getSelectedEvent =
@@ -160,7 +183,7 @@ export const getSelectedGroupEvent =
 
 /** The selected group's events. */
 export const getGroupEvents =
-  (groupId: Id, accessToken: string): AppThunk<Promise<void>> =>
+  (groupId: Id, accessToken: string): AppThunk<Promise<boolean>> =>
   async (dispatch) => {
     const ticket = groupEventReads.begin(`group:${String(groupId)}`);
     const outcome = await callService(
@@ -169,9 +192,13 @@ export const getGroupEvents =
       { method: 'GET', path: `/api/groups/${groupId}/events`, token: accessToken },
       standard('groupRequestFailedError'),
     );
-    if (!groupEventReads.isCurrent(ticket) || !outcome.ok || outcome.body === null) return;
-    if (Array.isArray(outcome.body)) dispatch(updateGroupEventList(outcome.body));
-    else dispatch(handleError(translate('groupRequestFailedError')));
+    if (!groupEventReads.isCurrent(ticket) || !outcome.ok || outcome.body === null) return false;
+    if (Array.isArray(outcome.body)) {
+      dispatch(updateGroupEventList(outcome.body));
+      return true;
+    }
+    dispatch(handleError(translate('groupRequestFailedError')));
+    return false;
   };
 
 /** Creates an event for a senior, then reloads the list on screen. */

@@ -54,7 +54,7 @@ export const getCheckInList =
     accessToken: string,
     seniorId: number | string,
     key: string | null = null,
-  ): AppThunk<Promise<void>> =>
+  ): AppThunk<Promise<boolean>> =>
   async (dispatch) => {
     const ticket = checkInReads.begin(key ?? `senior:${String(seniorId)}`);
     const outcome = await callService(
@@ -63,12 +63,16 @@ export const getCheckInList =
       { method: 'GET', path: `/api/check-in-utc/${seniorId}`, token: accessToken },
       checkInRule('getCheckInError'),
     );
-    if (!outcome.ok || !checkInReads.isCurrent(ticket)) return;
+    if (!outcome.ok || !checkInReads.isCurrent(ticket)) return false;
     const { status, body } = outcome;
     // undefined: the body was not JSON. An empty 200 (null, false, "") keeps the rows shown.
-    if (status === 200 && body !== undefined && !present(body)) return;
-    if (status === 200 && Array.isArray(body)) dispatch(updateCheckInList(body, key));
-    else dispatch(handleError(translate('getCheckInError')));
+    if (status === 200 && body !== undefined && !present(body)) return false;
+    if (status === 200 && Array.isArray(body)) {
+      dispatch(updateCheckInList(body, key));
+      return true;
+    }
+    dispatch(handleError(translate('getCheckInError')));
+    return false;
   };
 
 /** Loads the senior's activity of the last seven days, stored under `key`. */
@@ -77,7 +81,7 @@ export const getHistoryList =
     accessToken: string,
     seniorId: number | string,
     key: string | null = null,
-  ): AppThunk<Promise<void>> =>
+  ): AppThunk<Promise<boolean>> =>
   async (dispatch) => {
     const ticket = historyReads.begin(key ?? `senior:${String(seniorId)}`);
     const outcome = await callService(
@@ -90,9 +94,13 @@ export const getHistoryList =
       },
       okOrFailure('getRecentHistoryError'),
     );
-    if (!outcome.ok || !historyReads.isCurrent(ticket)) return;
-    if (Array.isArray(outcome.body)) dispatch(updateHistoryList(outcome.body, key));
-    else dispatch(handleError(translate('getRecentHistoryError')));
+    if (!outcome.ok || !historyReads.isCurrent(ticket)) return false;
+    if (Array.isArray(outcome.body)) {
+      dispatch(updateHistoryList(outcome.body, key));
+      return true;
+    }
+    dispatch(handleError(translate('getRecentHistoryError')));
+    return false;
   };
 
 /**

@@ -13,7 +13,9 @@ import { translate } from '../catalogue';
 import { AppText } from '../common/AppText';
 import { textGrey } from '../common/colours';
 import { getPixelFontScale } from '../common/fontScale';
+import { ListRefreshButton, listRefreshControl, LoadFailedRow } from '../common/LoadFailedRow';
 import { TopBar } from '../common/TopBar';
+import { useListLoad } from '../common/useListLoad';
 import { useNavigator } from '../navigation/navigation';
 import { sameJson } from '../store/copy';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -38,22 +40,26 @@ export function GroupEventsScreen() {
   const groupEvents = useAppSelector((state) => state.calendar.groupEvents);
   // The group of this opening; the list is this group's only.
   const [group] = useState(() => selectedGroup);
-  const [loading, setLoading] = useState(true);
 
   usePendingError('groupEvents');
 
   useEffect(() => {
     // Whatever an earlier group's late answer left is not this group's.
     dispatch(updateGroupEventList([]));
-    if (group.id !== undefined) dispatch(getGroupEvents(group.id, accessToken));
-    const timer = setTimeout(() => setLoading(false), LOADING_MS);
     return () => {
-      clearTimeout(timer);
       dispatch(updateGroupEventList([]));
     };
-    // Loaded once, for the group of the opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [dispatch]);
+
+  // Always the group of the opening; with no group there is nothing to read.
+  const readList = useCallback(
+    () =>
+      group.id === undefined
+        ? Promise.resolve(true)
+        : dispatch(getGroupEvents(group.id, accessToken)),
+    [dispatch, group.id, accessToken],
+  );
+  const load = useListLoad(readList, { minimumMs: LOADING_MS });
 
   // A notification may have opened a senior's calendar above this screen, which clears the
   // selected group; Add would then open the editor for a senior.
@@ -85,8 +91,9 @@ export function GroupEventsScreen() {
   );
 
   const returnList = () => {
-    if (loading) return <Loading />;
+    if (load.loading) return <Loading />;
     if (rows.length === 0) {
+      if (load.failed) return <LoadFailedRow load={load} />;
       return (
         <AppText style={[styles.empty, { fontSize: 16 * getPixelFontScale() }]}>
           Currently, there are no events to show during this time.
@@ -94,12 +101,16 @@ export function GroupEventsScreen() {
       );
     }
     return (
-      <FlatList
-        data={rows}
-        renderItem={renderItem}
-        keyExtractor={(row) => row.key}
-        contentContainerStyle={styles.list}
-      />
+      <>
+        <ListRefreshButton load={load} />
+        <FlatList
+          data={rows}
+          renderItem={renderItem}
+          keyExtractor={(row) => row.key}
+          contentContainerStyle={styles.list}
+          refreshControl={listRefreshControl(load)}
+        />
+      </>
     );
   };
 

@@ -1,0 +1,82 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+/** A list read: resolves true when it stored a list, false when it failed or was of the wrong kind. */
+export type ListRead = () => Promise<boolean>;
+
+export interface ListLoad {
+  /** The opening read is out, or the screen's shortest spinner time has not passed. */
+  loading: boolean;
+  /** The latest read that answered failed: with nothing to show, the screen offers to try again. */
+  failed: boolean;
+  /** A read asked for by the companion (Try again, pull to refresh) is out. */
+  refreshing: boolean;
+  /** Repeats the read; a press while one is out does nothing. */
+  reload: () => void;
+}
+
+/**
+ * The loading state of a list screen. It is set from the first render and ends once the opening
+ * read has answered and, with `minimumMs`, no earlier than that: a list never says "nothing here"
+ * while its read is still out or after a read that failed. `first` is the opening read when
+ * someone else already started it (the calendar menu starts the event list's).
+ */
+export function useListLoad(
+  read: ListRead,
+  options: { minimumMs?: number; first?: () => Promise<boolean> | null } = {},
+): ListLoad {
+  const { minimumMs = 0, first } = options;
+  const [answered, setAnswered] = useState(false);
+  const [waited, setWaited] = useState(minimumMs <= 0);
+  const [failed, setFailed] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const latest = useRef(0);
+  const open = useRef(true);
+  // A read is out: Try again and a refresh wait for it rather than send a second one.
+  const out = useRef(false);
+  const readRef = useRef(read);
+  useEffect(() => {
+    readRef.current = read;
+  }, [read]);
+
+  const settle = useCallback((seq: number, stored: boolean) => {
+    // Only the latest read counts, and nothing is set once the screen has closed.
+    if (!open.current || seq !== latest.current) return;
+    out.current = false;
+    setAnswered(true);
+    setFailed(!stored);
+    setRefreshing(false);
+  }, []);
+
+  const run = useCallback(
+    (promise: Promise<boolean>) => {
+      latest.current += 1;
+      const seq = latest.current;
+      out.current = true;
+      promise.then(
+        (stored) => settle(seq, stored),
+        () => settle(seq, false),
+      );
+    },
+    [settle],
+  );
+
+  useEffect(() => {
+    open.current = true;
+    const timer = minimumMs > 0 ? setTimeout(() => setWaited(true), minimumMs) : undefined;
+    run(first?.() ?? readRef.current());
+    return () => {
+      open.current = false;
+      if (timer) clearTimeout(timer);
+    };
+    // Only when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const reload = useCallback(() => {
+    if (out.current) return;
+    setRefreshing(true);
+    run(readRef.current());
+  }, [run]);
+
+  return { loading: !answered || !waited, failed, refreshing, reload };
+}
