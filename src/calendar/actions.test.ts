@@ -586,43 +586,45 @@ test('a reload that fails after a save reports its own text', async () => {
   );
 });
 
-test.each<[string, string, string, (alert: AlertFacility) => AppThunk<Promise<unknown>>, Expected]>([
+test.each<[string, string, string, (alert: AlertFacility) => AppThunk<Promise<unknown>>, Expected]>(
   [
-    'updateNewEvent',
-    'PUT',
-    `${base}/api/senior/7/event?token=tok`,
-    (alert) => updateNewEvent(7, 'tok', input, 'special_events', alert),
-    seniorReload,
+    [
+      'updateNewEvent',
+      'PUT',
+      `${base}/api/senior/7/event?token=tok`,
+      (alert) => updateNewEvent(7, 'tok', input, 'special_events', alert),
+      seniorReload,
+    ],
+    [
+      'deleteEventById',
+      'DELETE',
+      `${base}/api/calendar/event/9?token=tok`,
+      (alert) => deleteEventById(9, 'tok', 'special_events', 7, alert),
+      seniorReload,
+    ],
+    [
+      'deleteGroupEventById',
+      'DELETE',
+      `${base}/api/groups/event/9?token=tok`,
+      (alert) => deleteGroupEventById(9, 'tok', 5, alert),
+      groupReload,
+    ],
+    [
+      'updateNewBirthday',
+      'PUT',
+      `${base}/api/senior/7/birthday?token=tok`,
+      (alert) => updateNewBirthday(7, 'tok', 'Ada', '1940-02-29', alert, 'special_events'),
+      seniorReload,
+    ],
+    [
+      'updateBirthday',
+      'POST',
+      `${base}/api/calendar/birthday/21?token=tok`,
+      (alert) => updateBirthday(7, 21, 'tok', 'Ada', '1940-02-29', alert, 'special_events'),
+      seniorReload,
+    ],
   ],
-  [
-    'deleteEventById',
-    'DELETE',
-    `${base}/api/calendar/event/9?token=tok`,
-    (alert) => deleteEventById(9, 'tok', 'special_events', 7, alert),
-    seniorReload,
-  ],
-  [
-    'deleteGroupEventById',
-    'DELETE',
-    `${base}/api/groups/event/9?token=tok`,
-    (alert) => deleteGroupEventById(9, 'tok', 5, alert),
-    groupReload,
-  ],
-  [
-    'updateNewBirthday',
-    'PUT',
-    `${base}/api/senior/7/birthday?token=tok`,
-    (alert) => updateNewBirthday(7, 'tok', 'Ada', '1940-02-29', alert, 'special_events'),
-    seniorReload,
-  ],
-  [
-    'updateBirthday',
-    'POST',
-    `${base}/api/calendar/birthday/21?token=tok`,
-    (alert) => updateBirthday(7, 21, 'tok', 'Ada', '1940-02-29', alert, 'special_events'),
-    seniorReload,
-  ],
-])(
+)(
   '%s: the success alert comes before the reload starts',
   async (_name, method, url, thunk, reload) => {
     fake = fakeFetch([{ method, url, reply: withBody(200, { id: 21 }) }, reload]);

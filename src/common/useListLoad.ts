@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 /** A list read: resolves true when it stored a list, false when it failed or was of the wrong kind. */
 export type ListRead = () => Promise<boolean>;
@@ -78,5 +78,23 @@ export function useListLoad(
     run(readRef.current());
   }, [run]);
 
-  return { loading: !answered || !waited, failed, refreshing, reload };
+  const loading = !answered || !waited;
+  // One object while nothing changes, so rows drawn with it are not drawn again.
+  return useMemo(
+    () => ({ loading, failed, refreshing, reload }),
+    [loading, failed, refreshing, reload],
+  );
+}
+
+/** One refresh for a screen of two lists: both reads again, busy while either is out. */
+export function bothLoads(a: ListLoad, b: ListLoad): ListLoad {
+  return {
+    loading: a.loading || b.loading,
+    failed: a.failed || b.failed,
+    refreshing: a.refreshing || b.refreshing,
+    reload: () => {
+      a.reload();
+      b.reload();
+    },
+  };
 }

@@ -5,8 +5,10 @@ import { translate } from '../catalogue';
 import { AppText } from '../common/AppText';
 import { backGrey, lineGrey, textGrey } from '../common/colours';
 import { getPixelFontScale } from '../common/fontScale';
+import { ListRefreshButton, listRefreshControl, LoadFailedRow } from '../common/LoadFailedRow';
 import { SeniorHeader } from '../common/SeniorHeader';
 import { TopBar } from '../common/TopBar';
+import { useListLoad } from '../common/useListLoad';
 import { useNavigator } from '../navigation/navigation';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { usePendingError } from '../store/usePendingError';
@@ -61,13 +63,13 @@ export function CompanionsScreen() {
 
   usePendingError('Companions');
 
-  useEffect(() => {
-    if (accessToken === '') return;
-    dispatch(getCompanionsList(accessToken, seniorId));
-    dispatch(getRoleList(accessToken));
-    // Loads once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Loads once per opening; Try again and a refresh repeat both reads.
+  const readList = useCallback(() => {
+    if (accessToken === '') return Promise.resolve(false);
+    dispatch(getRoleList(accessToken)).catch(() => {});
+    return dispatch(getCompanionsList(accessToken, seniorId));
+  }, [dispatch, accessToken, seniorId]);
+  const load = useListLoad(readList);
 
   const rows = useMemo(
     () => (companionList === null ? null : buildCompanionRows(companionList, roleList)),
@@ -110,12 +112,16 @@ export function CompanionsScreen() {
         }
       />
       <View style={styles.main} role="main">
-        {rows === null ? (
+        {rows === null && load.failed && !load.loading ? (
+          <LoadFailedRow load={load} />
+        ) : rows === null ? (
           <View style={styles.loading}>
             <ActivityIndicator size="large" color={SPINNER_GREY} accessibilityLabel="Loading" />
           </View>
         ) : (
           <FlatList
+            refreshControl={listRefreshControl(load)}
+            ListHeaderComponent={<ListRefreshButton load={load} />}
             data={rows}
             renderItem={renderRow}
             keyExtractor={(row) => row.key}
