@@ -52,7 +52,11 @@ export function CalendarEventsScreen() {
     () => dispatch(getSelectedEventList(accessToken, filterText, seniorId)),
     [dispatch, accessToken, filterText, seniorId],
   );
-  const load = useListLoad(readList, { minimumMs: LOADING_MS, first: () => eventListRead(key) });
+  // The menu's read, if still out; else it has answered, and stored the list if it succeeded.
+  const load = useListLoad(readList, {
+    minimumMs: LOADING_MS,
+    first: () => eventListRead(key) ?? listKey === key,
+  });
 
   // Only the list read for this filter and senior; any other is a late reply or a leftover.
   const shown = listKey === key ? eventList : NO_EVENTS;

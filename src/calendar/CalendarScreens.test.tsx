@@ -105,12 +105,13 @@ describe('the event list', () => {
     expect(screen.getByRole('button', { name: '10:30 am, Coffee' })).toBeTruthy();
   });
 
-  test('a list read for another filter or senior is not shown', () => {
+  test('a list read for another filter or senior is not shown, nor called empty', () => {
     renderList(0, eventListKey('all', 1));
     expect(screen.queryByRole('button', { name: /Coffee/ })).toBeNull();
     expect(
-      screen.getByText('Currently, there are no events to show during this time.'),
-    ).toBeTruthy();
+      screen.queryByText('Currently, there are no events to show during this time.'),
+    ).toBeNull();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
 
   test('a refresh that brings nothing new redraws no row', () => {

@@ -91,14 +91,19 @@ export const getSelectedEventList =
   (dispatch) => {
     const key = eventListKey(filterText, seniorId);
     const read = readEventList(dispatch, accessToken, filterText, seniorId, key);
-    latestEventListRead = { key, read };
+    const entry = { key, read };
+    latestEventListRead = entry;
+    const done = () => {
+      if (latestEventListRead === entry) latestEventListRead = null;
+    };
+    read.then(done, done);
     return read;
   };
 
 // The list screen opens after the menu started its read; it waits for that read's answer.
 let latestEventListRead: { key: string; read: Promise<boolean> } | null = null;
 
-/** The answer of the latest event list read for `key`, if one was started; else null. */
+/** The answer of the event list read for `key` still out, if there is one; else null. */
 export function eventListRead(key: string): Promise<boolean> | null {
   return latestEventListRead?.key === key ? latestEventListRead.read : null;
 }

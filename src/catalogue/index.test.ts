@@ -165,12 +165,12 @@ describe('variant', () => {
 
 describe('catalogues', () => {
   test('the main catalogue has its keys and our two failure texts, the variant its own', () => {
-    expect(Object.keys(main)).toHaveLength(346);
-    expect(Object.keys(main).slice(-2)).toEqual([
+    expect(Object.keys(main)).toHaveLength(350);
+    expect(Object.keys(main).slice(-6, -4)).toEqual([
       'groupRequestFailedError',
       'restartTabletFailedError',
     ]);
-    expect(Object.keys(variant)).toHaveLength(317);
+    expect(Object.keys(variant)).toHaveLength(321);
     expect(variantLackedKeys).toHaveLength(27);
   });
 

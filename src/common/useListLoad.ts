@@ -17,17 +17,19 @@ export interface ListLoad {
 /**
  * The loading state of a list screen. It is set from the first render and ends once the opening
  * read has answered and, with `minimumMs`, no earlier than that: a list never says "nothing here"
- * while its read is still out or after a read that failed. `first` is the opening read when
- * someone else already started it (the calendar menu starts the event list's).
+ * while its read is still out or after a read that failed. `first` gives the opening read when
+ * someone else started it (the calendar menu starts the event list's): its answer to wait for,
+ * or at once whether it stored a list; null to start `read`.
  */
 export function useListLoad(
   read: ListRead,
-  options: { minimumMs?: number; first?: () => Promise<boolean> | null } = {},
+  options: { minimumMs?: number; first?: () => Promise<boolean> | boolean | null } = {},
 ): ListLoad {
   const { minimumMs = 0, first } = options;
-  const [answered, setAnswered] = useState(false);
+  const [opening] = useState(() => first?.() ?? null);
+  const [answered, setAnswered] = useState(typeof opening === 'boolean');
   const [waited, setWaited] = useState(minimumMs <= 0);
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState(opening === false);
   const [refreshing, setRefreshing] = useState(false);
   const latest = useRef(0);
   const open = useRef(true);
@@ -63,7 +65,8 @@ export function useListLoad(
   useEffect(() => {
     open.current = true;
     const timer = minimumMs > 0 ? setTimeout(() => setWaited(true), minimumMs) : undefined;
-    run(first?.() ?? readRef.current());
+    if (opening === null) run(readRef.current());
+    else if (typeof opening !== 'boolean') run(opening);
     return () => {
       open.current = false;
       if (timer) clearTimeout(timer);

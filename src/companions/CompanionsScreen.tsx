@@ -66,8 +66,9 @@ export function CompanionsScreen() {
   // Loads once per opening; Try again and a refresh repeat both reads.
   const readList = useCallback(() => {
     if (accessToken === '') return Promise.resolve(false);
+    const list = dispatch(getCompanionsList(accessToken, seniorId));
     dispatch(getRoleList(accessToken)).catch(() => {});
-    return dispatch(getCompanionsList(accessToken, seniorId));
+    return list;
   }, [dispatch, accessToken, seniorId]);
   const load = useListLoad(readList);
 
