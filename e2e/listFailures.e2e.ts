@@ -35,9 +35,9 @@ async function watchFor(page: Page, texts: string[]) {
 const seen = (page: Page) =>
   page.evaluate(() => (window as unknown as { __seen: () => string[] }).__seen());
 
-/** The read answers 500 once, after 1.5 s: out past the one-second spinner, then failed. */
-const failOnce = (service: Service, path: string) =>
-  service.fault({ method: 'GET', path, status: 500, delayMs: 1500, times: 1 });
+/** The read answers 500 (once), after 1.5 s: out past the one-second spinner, then failed. */
+const failOnce = (service: Service, path: string, times = 1) =>
+  service.fault({ method: 'GET', path, status: 500, delayMs: 1500, times });
 
 /** The alert shows once; after it, the inline row stands where the list would be. */
 async function expectFailedRow(page: Page, screen: Locator, text = SERVER_DOWN) {
@@ -51,9 +51,15 @@ async function expectFailedRow(page: Page, screen: Locator, text = SERVER_DOWN) 
   return again;
 }
 
-async function openFromMenu(page: Page, senior: string, entry: string) {
+async function openFromMenu(
+  page: Page,
+  senior: string,
+  entry: string,
+  arm: () => Promise<unknown> = async () => {},
+) {
   await page.getByRole('button', { name: new RegExp(`^${senior},`) }).click();
   await expect(page.getByRole('button', { name: 'Video' })).toBeVisible();
+  await arm();
   await page.getByRole('button', { name: entry, exact: true }).click();
 }
 
@@ -63,7 +69,10 @@ interface Case {
   path: string;
   /** What the list says when it is really empty: never shown here. */
   empty: string;
-  open: (page: Page) => Promise<Locator>;
+  /** From the start to the screen; `arm` sets the fault just before the screen's own read. */
+  open: (page: Page, arm: (times?: number) => Promise<unknown>) => Promise<Locator>;
+  /** The read's alert, when it is not the maintenance text. */
+  alert?: string;
   /** Something the filled list shows. */
   filled: (screen: Locator) => Locator;
 }
@@ -73,7 +82,8 @@ const CASES: Case[] = [
     name: 'Home',
     path: '/api/seniors',
     empty: 'You are not connected to a user.',
-    open: async (page) => {
+    open: async (page, arm) => {
+      await arm();
       await startAtHome(page);
       return page.getByTestId('Home');
     },
@@ -83,20 +93,21 @@ const CASES: Case[] = [
     name: 'the conversation',
     path: `/api/message/${MAGGIE}`,
     empty: 'Send a message to Maggie',
-    open: async (page) => {
+    open: async (page, arm) => {
       await startAtHome(page);
-      await openFromMenu(page, 'Maggie', 'Messages');
+      await openFromMenu(page, 'Maggie', 'Messages', arm);
       return page.getByTestId('Message');
     },
-    filled: (screen) => screen.getByText('Lucy says hello from Sydney.'),
+    filled: (screen) => screen.getByText('Lucy says hello from Sydney.').first(),
   },
   {
     name: 'the check-ins',
     path: `/api/check-in-utc/${MAGGIE}`,
     empty: "You haven't added any check-ins yet",
-    open: async (page) => {
+    alert: 'There was an unexpected issue with the sever. Please try again in a moment.',
+    open: async (page, arm) => {
       await startAtHome(page);
-      await openFromMenu(page, 'Maggie', 'Varu Va Reder');
+      await openFromMenu(page, 'Maggie', 'Varu Va Reder', arm);
       return page.getByTestId('CheckIn');
     },
     filled: (screen) => screen.getByRole('button', { name: /^Edit/ }).first(),
@@ -105,9 +116,9 @@ const CASES: Case[] = [
     name: 'the media list',
     path: `/api/media/${MAGGIE}`,
     empty: "You haven't added any photo or video yet.",
-    open: async (page) => {
+    open: async (page, arm) => {
       await startAtHome(page);
-      await openFromMenu(page, 'Maggie', 'Photos');
+      await openFromMenu(page, 'Maggie', 'Photos', arm);
       return page.getByTestId('PhotoList');
     },
     filled: (screen) => screen.locator('[data-testid^="media-"]').first(),
@@ -116,9 +127,11 @@ const CASES: Case[] = [
     name: 'the calendar list',
     path: `/api/senior/${MAGGIE}/events`,
     empty: 'Currently, there are no events to show during this time.',
-    open: async (page) => {
+    open: async (page, arm) => {
       await startAtHome(page);
       await openFromMenu(page, 'Maggie', 'Calendar');
+      await expect(page.getByTestId('CalendarMenu')).toBeVisible();
+      await arm();
       await page
         .getByTestId('CalendarMenu')
         .getByRole('button', { name: 'All', exact: true })
@@ -131,8 +144,9 @@ const CASES: Case[] = [
     name: 'the group events',
     path: `/api/groups/${CHOIR}/events`,
     empty: 'Currently, there are no events to show during this time.',
-    open: async (page) => {
+    open: async (page, arm) => {
       await startAtHome(page);
+      await arm();
       await page.getByRole('button', { name: /^Choir friends,/ }).click();
       await page.getByRole('button', { name: 'Calendar', exact: true }).click();
       return page.getByTestId('groupEvents');
@@ -143,9 +157,13 @@ const CASES: Case[] = [
     name: 'the companions',
     path: `/api/companions/list/${MAGGIE}`,
     empty: 'You haven’t invited any companions yet.',
-    open: async (page) => {
+    open: async (page, arm) => {
       await startAtHome(page);
+      // The senior menu reads the list too: both reads fail, so nothing of it is left to show.
+      await arm(2);
       await page.getByRole('button', { name: /^Maggie,/ }).click();
+      await expect(dialog(page)).toContainText(SERVER_DOWN);
+      await dialog(page).getByRole('button', { name: 'OK' }).click();
       await page.getByRole('button', { name: 'Settings - Tovana Tablet' }).click();
       await page.getByTestId('UserSetting').getByRole('button', { name: 'Companions' }).click();
       return page.getByTestId('Companions');
@@ -157,9 +175,9 @@ const CASES: Case[] = [
     name: 'the help topics',
     path: '/api/companion-help',
     empty: 'Currently no help articles loaded, please try again later.',
-    open: async (page) => {
+    open: async (page, arm) => {
       await startAtHome(page);
-      await openFromMenu(page, 'Maggie', 'Help');
+      await openFromMenu(page, 'Maggie', 'Help', arm);
       return page.getByTestId('HelpMenu');
     },
     filled: (screen) => screen.getByRole('button', { name: 'Messages' }),
@@ -172,19 +190,18 @@ for (const c of CASES) {
     service,
   }) => {
     await watchFor(page, [c.empty]);
-    await failOnce(service, c.path);
-    const screen = await c.open(page);
-    const again = await expectFailedRow(page, screen);
-    // The fault has had its one failure: the same read again fills the list.
+    const screen = await c.open(page, (times) => failOnce(service, c.path, times));
+    const again = await expectFailedRow(page, screen, c.alert);
+    const reads = async () =>
+      (await service.apiRequests()).filter((r) => r.method === 'GET' && r.path === c.path).length;
+    const before = await reads();
+    // The fault has had its failures: the same read again fills the list.
     await again.click();
     await expect(c.filled(screen)).toBeVisible();
     await expect(screen.getByText("Couldn't load.")).toHaveCount(0);
     await expect(dialog(page)).toHaveCount(0);
     expect(await seen(page)).toEqual([]);
-    const reads = (await service.apiRequests()).filter(
-      (r) => r.method === 'GET' && r.path === c.path,
-    );
-    expect(reads).toHaveLength(2);
+    expect(await reads()).toBe(before + 1);
   });
 }
 
