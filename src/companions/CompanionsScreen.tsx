@@ -114,7 +114,9 @@ export function CompanionsScreen() {
       />
       <View style={styles.main} role="main">
         {rows === null && load.failed && !load.loading ? (
-          <LoadFailedRow load={load} />
+          <View style={styles.list}>
+            <LoadFailedRow load={load} />
+          </View>
         ) : rows === null ? (
           <View style={styles.loading}>
             <ActivityIndicator size="large" color={SPINNER_GREY} accessibilityLabel="Loading" />

@@ -195,7 +195,13 @@ export function MessageScreen() {
 
   const returnConversation = () => {
     if (rows === null) {
-      if (!load.loading && load.failed) return <LoadFailedRow load={load} />;
+      if (!load.loading && load.failed) {
+        return (
+          <View style={styles.fill}>
+            <LoadFailedRow load={load} />
+          </View>
+        );
+      }
       return (
         <View style={styles.centre}>
           <ActivityIndicator color={textGrey} accessibilityLabel="Loading" />
