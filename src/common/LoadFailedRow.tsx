@@ -96,7 +96,13 @@ const styles = StyleSheet.create({
   },
   buttonText: { color: settingBlue, fontWeight: '600' },
   pressed: { opacity: 0.5 },
-  refreshRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12 },
+  // Clear of a chip's target above it (Home's Manage Groups).
+  refreshRow: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 12,
+    marginTop: 8,
+  },
   refresh: {
     minHeight: 44,
     minWidth: 44,
