@@ -90,10 +90,11 @@ test('a view waits for its own record: the previous one never shows and nothing 
   await expect(view(page).getByLabel('Loading')).toBeVisible();
   await expect(view(page).getByRole('heading', { name: 'Coffee with Jan' })).toHaveCount(0);
   await expect(view(page).getByRole('button', { name: 'Delete Event' })).toHaveCount(0);
-  await view(page).getByRole('button', { name: 'Edit' }).click();
-  await expect(page.getByTestId('CalendarNewEvent')).toHaveCount(0);
+  // Edit shows only once the record says this companion may manage the event.
+  await expect(view(page).getByRole('button', { name: 'Edit' })).toHaveCount(0);
   await reply;
   await expect(view(page).getByRole('heading', { name: 'Slow record' })).toBeVisible();
+  await expect(view(page).getByRole('button', { name: 'Edit' })).toBeVisible();
   await expect(view(page).getByText(`Time: 09:00 am`)).toBeVisible();
 });
 

@@ -119,7 +119,7 @@ test('the add-entry popup: Cancel, Event and Birthday', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'New Event' })).toBeVisible();
 });
 
-test('a slow first filter never fills the next one; a failed list shows its text', async ({
+test('a slow first filter never fills the next one; a failed list offers Try again', async ({
   page,
   service,
 }) => {
@@ -143,7 +143,9 @@ test('a slow first filter never fills the next one; a failed list shows its text
     'We are currently performing server maintenance. Please try again later.',
   );
   await dialog(page).getByRole('button', { name: 'OK' }).click();
+  // Not "no events": the list does not know.
+  await expect(page.getByText("Couldn't load.")).toBeVisible();
   await expect(
     page.getByText('Currently, there are no events to show during this time.'),
-  ).toBeVisible();
+  ).toHaveCount(0);
 });

@@ -42,7 +42,8 @@ async function openCompanions(page: Page, senior: string) {
 
 /** The rows' visible lines, top to bottom. */
 async function rowTexts(page: Page): Promise<string[][]> {
-  const rows = list(page).getByRole('main').getByRole('button');
+  // The web's Refresh above the rows is not one of them.
+  const rows = list(page).getByRole('main').getByRole('button').filter({ hasNotText: 'Refresh' });
   return (await rows.allInnerTexts()).map((t) => t.split('\n').filter(Boolean));
 }
 
@@ -74,11 +75,12 @@ test('Dana on Margaret: everyone in order with role, status and their own pictur
   const token = await startAtHome(page);
   await openCompanions(page, 'Maggie');
   await expect(row(page, 'Sam Carter')).toBeVisible();
+  // Grouped by role id (subscription, carer, social), by first name within a role.
   expect(await rowTexts(page)).toEqual([
-    ['Alex Rivers', 'Carer Companion', 'Inactive'],
     ['Dana Demo', 'Subscription Companion', 'Active'],
-    ['Priya Shah', 'Social Companion', 'Active'],
+    ['Alex Rivers', 'Carer Companion', 'Inactive'],
     ['Sam Carter', 'Carer Companion', 'Active'],
+    ['Priya Shah', 'Social Companion', 'Active'],
   ]);
   // Two entries have pictures, each asked for by its companion's id.
   const pictures = await list(page)
@@ -412,10 +414,11 @@ test("a late list for Margaret never shows on Harold's", async ({ page, service 
   await expect(row(page, 'Grace Jenkins')).toBeVisible();
   await late;
   await expect(row(page, 'Alex Rivers')).toHaveCount(0);
+  // Harold's list, grouped by role id: Sam's role comes first there.
   expect((await rowTexts(page)).map((texts) => texts[0])).toEqual([
+    'Sam Carter',
     'Dana Demo',
     'Grace Jenkins',
-    'Sam Carter',
   ]);
   await expect(list(page).getByText('Harold')).toBeVisible();
   expect(

@@ -248,7 +248,7 @@ test.describe('group events', () => {
     await groupAction(page, 'Choir friends', 'Calendar');
     await page.clock.fastForward(1100);
 
-    // The record comes late: nothing of another event shows, Edit does nothing.
+    // The record comes late: nothing of another event shows, and no Edit until it is known.
     await service.fault({ method: 'GET', path: '/api/groups/event/*', delayMs: 2500, times: 1 });
     const record = page.waitForResponse((r) => r.url().includes('/api/groups/event/'));
     await eventsScreen(page)
@@ -257,9 +257,7 @@ test.describe('group events', () => {
       .click();
     const view = eventScreen(page);
     await expect(view.getByRole('heading', { name: 'View Group Event' })).toBeVisible();
-    await view.getByRole('button', { name: 'Edit' }).click();
-    await expect(dialog(page)).toHaveCount(0);
-    await expect(page.getByTestId('CalendarNewEvent')).toHaveCount(0);
+    await expect(view.getByRole('button', { name: 'Edit' })).toHaveCount(0);
     await expect(view.getByRole('button', { name: 'Delete Event' })).toHaveCount(0);
     await record;
     await expect(view.getByRole('heading', { name: 'Choir practice' })).toBeVisible();

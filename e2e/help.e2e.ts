@@ -64,7 +64,10 @@ test('the topics show after the ring, each opening its articles formatted', asyn
   await expect(helpMenu(page).getByRole('progressbar')).toHaveCount(0);
   await page.clock.resume();
 
-  const topics = helpMenu(page).getByRole('button').filter({ hasNotText: 'Home' });
+  const topics = helpMenu(page)
+    .getByRole('button')
+    .filter({ hasNotText: 'Home' })
+    .filter({ hasNotText: 'Refresh' });
   await expect(topics).toHaveText([
     'Messages',
     'Photos',
@@ -205,7 +208,7 @@ for (const [status, text] of [
   [500, 'We are currently performing server maintenance. Please try again later.'],
   [404, 'We are not able to get the help list, please try again soon.'],
 ] as const) {
-  test(`a list answered ${status} shows its failure and the empty text`, async ({
+  test(`a list answered ${status} shows its failure and Try again, not the empty text`, async ({
     page,
     service,
   }) => {
@@ -216,6 +219,9 @@ for (const [status, text] of [
     await expect(dialog(page)).toContainText(text);
     await dialog(page).getByRole('button', { name: 'OK' }).click();
     await expect(dialog(page)).toHaveCount(0);
-    await expect(helpMenu(page).getByText(EMPTY)).toBeVisible();
+    await expect(helpMenu(page).getByText("Couldn't load.")).toBeVisible();
+    await expect(helpMenu(page).getByText(EMPTY)).toHaveCount(0);
+    await helpMenu(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(helpMenu(page).getByRole('button', { name: 'Messages' })).toBeVisible();
   });
 }

@@ -170,7 +170,7 @@ test('PhotoList: 500 photos and videos, newest first, down to the first one sent
   await expect(oldest).toHaveCount(0);
 });
 
-test('Companions: 200 companions by first name, from Aaron Adams to Zoe Jones', async ({
+test('Companions: 200 companions by role and first name, from Dana Demo to Zoe Jones', async ({
   page,
 }) => {
   await startAtHome(page);
@@ -178,12 +178,14 @@ test('Companions: 200 companions by first name, from Aaron Adams to Zoe Jones', 
   await page.getByRole('button', { name: 'Settings - Tovana Tablet' }).click();
   await page.getByTestId('UserSetting').getByRole('button', { name: 'Companions' }).click();
   const screen = page.getByTestId('Companions');
-  const rows = screen.getByRole('main').getByRole('button');
-  // Within one first name the role, then the service's order decides.
-  const first = screen.getByRole('button', { name: /^Aaron Adams, Carer Companion,/ });
+  // The web's Refresh above the rows is not one of them.
+  const rows = screen.getByRole('main').getByRole('button').filter({ hasNotText: 'Refresh' });
+  // Grouped by role id (the subscription companion, the carers, the social companions), by first
+  // name within a role; within one first name the service's order decides.
+  const first = screen.getByRole('button', { name: /^Dana Demo, Subscription Companion,/ });
   const last = screen.getByRole('button', { name: /^Zoe Jones, Social Companion,/ });
   await expect(first).toBeInViewport();
-  expect((await drawnRows(rows))[0]).toMatch(/^Aaron Adams,/);
+  expect((await drawnRows(rows))[0]).toMatch(/^Dana Demo,/);
   expect((await drawnRows(rows)).length).toBeLessThan(201);
 
   await scrollUntilShown(screen, last, 'end');
@@ -191,7 +193,7 @@ test('Companions: 200 companions by first name, from Aaron Adams to Zoe Jones', 
   expect((await drawnRows(rows)).length).toBeLessThan(201);
 
   await scrollUntilShown(screen, first, 'start');
-  expect((await drawnRows(rows))[0]).toMatch(/^Aaron Adams,/);
+  expect((await drawnRows(rows))[0]).toMatch(/^Dana Demo,/);
   await expect(last).toHaveCount(0);
 });
 

@@ -21,7 +21,7 @@ test.beforeEach(async ({ service }) => {
 const MAGGIE = 1;
 const HAROLD = 2;
 const ROSA = 3;
-const SENT_FAILED = 'Sorry, sending the failed, please try again later.';
+const SENT_FAILED = 'Sorry, sending the message failed, please try again later.';
 const LOAD_FAILED = 'The server is not responding, please try again later.';
 const DOWN = 'We are currently performing server maintenance. Please try again later.';
 

@@ -320,7 +320,7 @@ test('the conversation left open: refreshes fail silently, a send fails once; th
   const field = screen.getByRole('textbox', { name: 'Type message...' });
   await field.fill('Are you there?');
   await screen.getByRole('button', { name: 'Send', exact: true }).click();
-  await failsOnce(page, before, ['Sorry, sending the failed, please try again later.']);
+  await failsOnce(page, before, ['Sorry, sending the message failed, please try again later.']);
 
   await service.clearFaults();
   // Sent from elsewhere meanwhile: the next tick brings it.

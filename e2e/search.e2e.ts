@@ -112,8 +112,9 @@ test('Calendar: All opens at today, with the year before above it and a Today bu
     return { headings, index, top: headings[index] };
   };
   // The heading at the list's top is the first day on or after today; the day above is earlier.
+  // The list is drawn at its opening row once the browser has laid it out.
+  await expect.poll(async () => (await atTop()).index).toBeGreaterThan(0);
   const opened = await atTop();
-  expect(opened.index).toBeGreaterThan(0);
   expect(opened.top!.at).toBeLessThan(24);
   const first = opened.headings[opened.index]!;
   expect(dayOf(first.text) >= today).toBe(true);

@@ -8,7 +8,7 @@ test.use({ timezoneId: 'America/Sao_Paulo' });
 const MAGGIE = 1;
 const NOT_RESPONDING = 'Sorry, the server is not responding, please try again later.';
 const LOAD_FAILED = 'The server is not responding, please try again later.';
-const SEND_FAILED = 'Sorry, sending the failed, please try again later.';
+const SEND_FAILED = 'Sorry, sending the message failed, please try again later.';
 
 const welcome = (page: Page) => page.getByRole('heading', { name: 'Welcome' });
 const menu = (page: Page) => page.getByRole('button', { name: 'Video' });

@@ -1,11 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { ScrollView, View } from 'react-native';
 
 import { translate } from '../catalogue';
-import { textOf } from '../common/fields';
-import { convertToTimeFormat } from '../common/dates';
 import { SeniorHeader } from '../common/SeniorHeader';
-import { TopBar } from '../common/TopBar';
 import { useNavigator } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
 import { alertFacility } from '../platform/alert';
@@ -13,13 +9,8 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { usePendingError } from '../store/usePendingError';
 import { useOwnRecord } from './useOwnRecord';
 import { deleteEventById } from './actions';
-import { mayStillEdit } from './editRule';
-import { viewDate } from './format';
-import { reminderRowLabel, reminderRows } from './options';
-import { InfoLine, LargeTitle, Loading, OptionRow, RedButton, screenStyles } from './parts';
+import { EventView } from './EventView';
 import { eventFilterText } from './slice';
-import { AppText } from '../common/AppText';
-import { textGrey } from '../common/colours';
 
 /** Asks before deleting; Yes runs `onYes`. */
 export function confirmDelete(onYes: () => void) {
@@ -41,21 +32,10 @@ export function CalendarEventScreen() {
 
   usePendingError('CalendarEvent');
 
-  // Until the pressed row's record arrives the store holds the previous one: nothing of it shows
-  // and nothing acts on it.
   const { ready, failed } = useOwnRecord(event.id, params?.eventId);
   const date = params?.date ?? (ready ? event.anchored_at : undefined);
+  // A group's event shows in the senior's calendar too, but is managed from the group.
   const mayManage = event.is_group_event !== true;
-  const rows = ready ? reminderRows(event.reminders) : [];
-
-  const onPressEdit = () => {
-    if (!ready) return;
-    if (!mayStillEdit(date)) {
-      alertFacility.alert('', translate('editPastEvent'));
-      return;
-    }
-    navigator.openRoute('CalendarNewEvent');
-  };
 
   const onPressDelete = () =>
     confirmDelete(() => {
@@ -72,53 +52,16 @@ export function CalendarEventScreen() {
     });
 
   return (
-    <View style={screenStyles.screen} testID="CalendarEvent">
-      <TopBar
-        data={{
-          left: 'Cancel',
-          right: mayManage || !ready ? 'Edit' : '',
-          title: translate('eventViewTitle'),
-        }}
-        onPress={(side) => (side === 'left' ? navigator.goBack() : onPressEdit())}
-      />
-      <View role="main" style={screenStyles.body}>
-        <ScrollView style={screenStyles.body} contentContainerStyle={screenStyles.content}>
-          {ready ? <LargeTitle text={textOf(event.title)} /> : null}
-          <InfoLine text={`${translate('newEventDate')}: ${viewDate(date)}`} />
-          <InfoLine text={`${translate('newEventTime')}: ${convertToTimeFormat(date)}`} />
-          {ready ? (
-            <>
-              <InfoLine text={`${translate('descriptionLabel')}${textOf(event.description)}`} />
-              <View style={{ height: 20 }} />
-              {rows.map((row) => (
-                <OptionRow
-                  key={row.key}
-                  label={translate('eventReminder')}
-                  value={reminderRowLabel(row.time)}
-                  onPress={() =>
-                    navigator.openRoute('CalendarAlert', {
-                      reminderId: row.key,
-                      reminderList: rows,
-                      viewOnly: true,
-                      date,
-                    })
-                  }
-                />
-              ))}
-              {mayManage ? (
-                <RedButton title={translate('deleteEventButton')} onPress={onPressDelete} />
-              ) : (
-                <AppText style={{ color: textGrey, padding: 16, textAlign: 'center' }}>
-                  {translate('calendarCannotManageGroup')}
-                </AppText>
-              )}
-            </>
-          ) : failed ? null : (
-            <Loading />
-          )}
-        </ScrollView>
-        <SeniorHeader />
-      </View>
-    </View>
+    <EventView
+      testID="CalendarEvent"
+      title="eventViewTitle"
+      event={event}
+      ready={ready}
+      failed={failed}
+      date={date}
+      mayManage={mayManage}
+      onPressDelete={onPressDelete}
+      header={<SeniorHeader />}
+    />
   );
 }

@@ -5,12 +5,14 @@ import { translate } from '../catalogue';
 import { AppText } from '../common/AppText';
 import { textGrey } from '../common/colours';
 import { getPixelFontScale } from '../common/fontScale';
+import { ListRefreshButton, listRefreshControl, LoadFailedRow } from '../common/LoadFailedRow';
 import { SeniorHeader } from '../common/SeniorHeader';
 import { TopBar } from '../common/TopBar';
+import { useListLoad } from '../common/useListLoad';
 import { useNavigator } from '../navigation/navigation';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { usePendingError } from '../store/usePendingError';
-import { getSelectedEvent, updateEventList } from './actions';
+import { eventListRead, getSelectedEvent, getSelectedEventList, updateEventList } from './actions';
 import { AddEntryPopup, useStartNewEntry, type PopupChoice } from './AddEntryPopup';
 import { EventRow } from './EventRow';
 import { TodayBar, useOpenAtToday } from './openAtToday';
@@ -34,25 +36,35 @@ export function CalendarEventsScreen() {
   const eventsTypeIndex = useAppSelector((state) => state.calendar.eventsTypeIndex);
   const eventList = useAppSelector((state) => state.calendar.eventList);
   const listKey = useAppSelector((state) => state.calendar.eventListKey);
-  const [loading, setLoading] = useState(true);
   const [popup, setPopup] = useState(false);
   const startNewEntry = useStartNewEntry();
 
   usePendingError('CalendarEvents');
 
-  useEffect(() => {
-    const timer = setTimeout(() => setLoading(false), LOADING_MS);
-    return () => {
-      clearTimeout(timer);
+  useEffect(
+    () => () => {
       dispatch(updateEventList([]));
-    };
-  }, [dispatch]);
+    },
+    [dispatch],
+  );
+
+  const filterText = eventFilterText(eventsTypeIndex);
+  const key = eventListKey(filterText, seniorId);
+  // The menu has started this list's read; Try again and a refresh repeat it.
+  const readList = useCallback(
+    () => dispatch(getSelectedEventList(accessToken, filterText, seniorId)),
+    [dispatch, accessToken, filterText, seniorId],
+  );
+  // The menu's read, if still out; else it has answered, and stored the list if it succeeded.
+  const load = useListLoad(readList, {
+    minimumMs: LOADING_MS,
+    first: () => eventListRead(key) ?? listKey === key,
+  });
 
   // Only the list read for this filter and senior; any other is a late reply or a leftover.
-  const shown =
-    listKey === eventListKey(eventFilterText(eventsTypeIndex), seniorId) ? eventList : NO_EVENTS;
+  const shown = listKey === key ? eventList : NO_EVENTS;
   const rows = useMemo(() => buildEventRows(shown), [shown]);
-  const atToday = useOpenAtToday(rows, !loading);
+  const atToday = useOpenAtToday(rows, !load.loading);
   const longList = opensAtToday(eventsTypeIndex);
 
   const onPressRow = useCallback(
@@ -83,8 +95,9 @@ export function CalendarEventsScreen() {
   );
 
   const returnList = () => {
-    if (loading) return <Loading />;
+    if (load.loading) return <Loading />;
     if (rows.length === 0) {
+      if (load.failed) return <LoadFailedRow load={load} />;
       return (
         <AppText style={[styles.empty, { fontSize: 16 * getPixelFontScale() }]}>
           {eventsTypeIndex === BIRTHDAYS
@@ -95,18 +108,24 @@ export function CalendarEventsScreen() {
     }
     if (!longList) {
       return (
-        <FlatList
-          data={rows}
-          renderItem={renderItem}
-          keyExtractor={(row) => row.key}
-          contentContainerStyle={styles.list}
-          testID="event-list"
-        />
+        <>
+          <ListRefreshButton load={load} />
+          <FlatList
+            data={rows}
+            renderItem={renderItem}
+            keyExtractor={(row) => row.key}
+            contentContainerStyle={styles.list}
+            testID="event-list"
+            refreshControl={listRefreshControl(load)}
+          />
+        </>
       );
     }
     return (
       <>
-        <TodayBar onPress={atToday.onPressToday} />
+        <TodayBar onPress={atToday.onPressToday}>
+          <ListRefreshButton load={load} inline />
+        </TodayBar>
         <FlatList
           ref={atToday.listRef}
           data={rows}
@@ -118,6 +137,7 @@ export function CalendarEventsScreen() {
           onScroll={atToday.onScroll}
           scrollEventThrottle={16}
           testID="event-list"
+          refreshControl={listRefreshControl(load)}
         />
       </>
     );

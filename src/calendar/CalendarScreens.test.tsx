@@ -5,6 +5,8 @@ import { selectGroup } from '../groups/slice';
 import { getAPIUrl } from '../service/baseUrl';
 import { makeStore } from '../store';
 import { fakeFetch } from '../test/fakeFetch';
+import { heldFetch } from '../test/heldFetch';
+import { getSelectedEventList } from './actions';
 import { renderWithProviders } from '../test/render';
 import { CalendarEventsScreen } from './CalendarEventsScreen';
 import { CalendarMenuScreen } from './CalendarMenuScreen';
@@ -105,12 +107,13 @@ describe('the event list', () => {
     expect(screen.getByRole('button', { name: '10:30 am, Coffee' })).toBeTruthy();
   });
 
-  test('a list read for another filter or senior is not shown', () => {
+  test('a list read for another filter or senior is not shown, nor called empty', () => {
     renderList(0, eventListKey('all', 1));
     expect(screen.queryByRole('button', { name: /Coffee/ })).toBeNull();
     expect(
-      screen.getByText('Currently, there are no events to show during this time.'),
-    ).toBeTruthy();
+      screen.queryByText('Currently, there are no events to show during this time.'),
+    ).toBeNull();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
 
   test('a refresh that brings nothing new redraws no row', () => {
@@ -172,5 +175,94 @@ describe('the event list', () => {
     });
     await act(async () => {});
     expect(fake.sent).toHaveLength(2);
+  });
+});
+
+describe('the event list while its read is out', () => {
+  const events: CalendarEvent[] = [
+    { id: 1, title: 'Coffee', anchored_at: '2026-03-05T10:30:00+13:00', response: null },
+  ];
+  const EMPTY = 'Currently, there are no events to show during this time.';
+  let transport: ReturnType<typeof heldFetch>;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    transport = heldFetch();
+  });
+  afterEach(() => {
+    transport.restore();
+    jest.useRealTimers();
+  });
+  async function at(ms: number) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+  }
+  // As the menu does: the read starts, then the list opens.
+  function open() {
+    const store = storeForSenior();
+    store.dispatch(updateEventsType(4));
+    void store.dispatch(getSelectedEventList(store.getState().auth.accessToken, 'all', 1));
+    renderWithProviders(<CalendarEventsScreen />, { store });
+    return store;
+  }
+  const now = () =>
+    screen.queryByLabelText('Loading')
+      ? 'spinner'
+      : screen.queryByText(EMPTY)
+        ? 'empty'
+        : screen.queryByText("Couldn't load.")
+          ? 'failed'
+          : screen.queryByRole('button', { name: /Coffee/ })
+            ? 'rows'
+            : 'nothing';
+
+  test.each([
+    // [reply time, status, body, what shows at 0.999 s, at 1 s, once the reply has come]
+    [500, 200, events, 'spinner', 'rows', 'rows'],
+    [500, 200, [], 'spinner', 'empty', 'empty'],
+    [1500, 200, events, 'spinner', 'spinner', 'rows'],
+    [1500, 200, [], 'spinner', 'spinner', 'empty'],
+    [1500, 500, {}, 'spinner', 'spinner', 'failed'],
+    [1500, 200, { events }, 'spinner', 'spinner', 'failed'],
+  ])(
+    'a reply at %p ms (%p %j): %p at 0.999 s, %p at 1 s, then %p',
+    async (ms, status, body, before, atOne, after) => {
+      open();
+      expect(now()).toBe('spinner');
+      const replyAt = ms;
+      let answered = false;
+      // Move to the reply (or to 0.999 s first when the reply comes later).
+      if (replyAt < 999) {
+        await at(replyAt);
+        await act(async () => transport.held[0]?.answer(body, status));
+        answered = true;
+        await at(999 - replyAt);
+      } else await at(999);
+      expect(now()).toBe(before);
+      await at(1);
+      expect(now()).toBe(atOne);
+      if (!answered) {
+        await at(replyAt - 1000);
+        expect(now()).toBe('spinner');
+        await act(async () => transport.held[0]?.answer(body, status));
+      }
+      expect(now()).toBe(after);
+    },
+  );
+
+  test('a read that never answers spins until the time limit, then Try again fills the list', async () => {
+    open();
+    await at(29_999);
+    expect(now()).toBe('spinner');
+    await at(1);
+    expect(now()).toBe('failed');
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await at(0);
+    expect(transport.held.map((r) => r.url.replace(getAPIUrl(), ''))).toEqual([
+      '/api/senior/1/events?type=all&token=',
+      '/api/senior/1/events?type=all&token=',
+    ]);
+    await act(async () => transport.held[1]?.answer(events));
+    expect(now()).toBe('rows');
   });
 });

@@ -41,3 +41,26 @@ describe.each<[string, ComponentType]>([
     expect(screen.queryByText('Earlier')).toBeNull();
   });
 });
+
+// Edit shows only once the record says whether this companion may manage the event.
+describe.each<[string, ComponentType]>([
+  ['the event view', CalendarEventScreen],
+  ['the group event view', GroupEventScreen],
+])('%s: the Edit button', (name, Screen) => {
+  test.each<[string, object | null, boolean]>([
+    ['none while the record is read', null, false],
+    ['shown for the record of an own event', { id: 9, title: 'Physio' }, true],
+    [
+      'a group’s event in the senior’s calendar',
+      { id: 9, title: 'Choir', is_group_event: true },
+      name === 'the group event view',
+    ],
+  ])('%s', (_case, record, edits) => {
+    mockParams = { eventId: 9, date: '2030-03-05T14:00:00+13:00' };
+    const store = makeStore();
+    store.dispatch(updateSelectEvent({ id: 3, title: 'Earlier' }));
+    if (record) store.dispatch(updateSelectEvent(record));
+    renderWithProviders(<Screen />, { store });
+    expect(screen.queryByRole('button', { name: 'Edit' }) !== null).toBe(edits);
+  });
+});

@@ -147,7 +147,7 @@ describe('an event list opens at today', () => {
     },
   );
 
-  test('the group’s list opens at today of its own events and has its Today button', () => {
+  test('the group’s list opens at today of its own events and has its Today button', async () => {
     setDefaultZone('America/New_York');
     jest.setSystemTime(new Date('2026-11-02T12:00Z'));
     const { store } = renderWithProviders(<GroupEventsScreen />, {
@@ -158,9 +158,10 @@ describe('an event list opens at today', () => {
         calendar: { ...initialCalendarState, groupEvents: withEarlierMonth([]) },
       },
     });
-    act(() => {
+    // The read of a group without an id answers at once; the list waits for that and its second.
+    await act(async () => {
       store.dispatch(updateGroupEventList(withEarlierMonth(AROUND_FALL_BACK)));
-      jest.advanceTimersByTime(1000);
+      await jest.advanceTimersByTimeAsync(1000);
     });
     expect(headings('group-event-list')[0]).toBe('Monday 02 Nov 2026');
     expect(screen.getByRole('button', { name: 'Today' })).toBeTruthy();

@@ -178,7 +178,7 @@ function creationRows(okBody: unknown): Row[] {
 
 interface CallTable {
   name: string;
-  thunk: (alert: AlertFacility) => AppThunk<Promise<void>>;
+  thunk: (alert: AlertFacility) => AppThunk<Promise<unknown>>;
   method: string;
   url: string;
   headers: 'json' | 'none';
@@ -413,7 +413,7 @@ describe.each(tables)('$name', (table) => {
 });
 
 describe('replies of JSON null to calls that need a record', () => {
-  test.each<[string, (alert: AlertFacility) => AppThunk<Promise<void>>, string, string]>([
+  test.each<[string, (alert: AlertFacility) => AppThunk<Promise<unknown>>, string, string]>([
     [
       'updateNewEvent',
       (alert) => updateNewEvent(7, 'tok', input, 'special_events', alert),
@@ -511,7 +511,7 @@ describe('an event read overtaken by a later press', () => {
   const firstEvent = { id: 31, title: 'Group lunch', event_type: 'Event' };
   const laterEvent = { id: 32, title: 'Group walk', event_type: 'Event' };
   test.each<
-    [string, () => AppThunk<Promise<void>>, () => AppThunk<Promise<void>>, number, unknown]
+    [string, () => AppThunk<Promise<unknown>>, () => AppThunk<Promise<unknown>>, number, unknown]
   >([
     ['a group event, then another', group(31), group(32), 200, firstEvent],
     ['a group event that fails, then another', group(31), group(32), 500, {}],
@@ -586,43 +586,45 @@ test('a reload that fails after a save reports its own text', async () => {
   );
 });
 
-test.each<[string, string, string, (alert: AlertFacility) => AppThunk<Promise<void>>, Expected]>([
+test.each<[string, string, string, (alert: AlertFacility) => AppThunk<Promise<unknown>>, Expected]>(
   [
-    'updateNewEvent',
-    'PUT',
-    `${base}/api/senior/7/event?token=tok`,
-    (alert) => updateNewEvent(7, 'tok', input, 'special_events', alert),
-    seniorReload,
+    [
+      'updateNewEvent',
+      'PUT',
+      `${base}/api/senior/7/event?token=tok`,
+      (alert) => updateNewEvent(7, 'tok', input, 'special_events', alert),
+      seniorReload,
+    ],
+    [
+      'deleteEventById',
+      'DELETE',
+      `${base}/api/calendar/event/9?token=tok`,
+      (alert) => deleteEventById(9, 'tok', 'special_events', 7, alert),
+      seniorReload,
+    ],
+    [
+      'deleteGroupEventById',
+      'DELETE',
+      `${base}/api/groups/event/9?token=tok`,
+      (alert) => deleteGroupEventById(9, 'tok', 5, alert),
+      groupReload,
+    ],
+    [
+      'updateNewBirthday',
+      'PUT',
+      `${base}/api/senior/7/birthday?token=tok`,
+      (alert) => updateNewBirthday(7, 'tok', 'Ada', '1940-02-29', alert, 'special_events'),
+      seniorReload,
+    ],
+    [
+      'updateBirthday',
+      'POST',
+      `${base}/api/calendar/birthday/21?token=tok`,
+      (alert) => updateBirthday(7, 21, 'tok', 'Ada', '1940-02-29', alert, 'special_events'),
+      seniorReload,
+    ],
   ],
-  [
-    'deleteEventById',
-    'DELETE',
-    `${base}/api/calendar/event/9?token=tok`,
-    (alert) => deleteEventById(9, 'tok', 'special_events', 7, alert),
-    seniorReload,
-  ],
-  [
-    'deleteGroupEventById',
-    'DELETE',
-    `${base}/api/groups/event/9?token=tok`,
-    (alert) => deleteGroupEventById(9, 'tok', 5, alert),
-    groupReload,
-  ],
-  [
-    'updateNewBirthday',
-    'PUT',
-    `${base}/api/senior/7/birthday?token=tok`,
-    (alert) => updateNewBirthday(7, 'tok', 'Ada', '1940-02-29', alert, 'special_events'),
-    seniorReload,
-  ],
-  [
-    'updateBirthday',
-    'POST',
-    `${base}/api/calendar/birthday/21?token=tok`,
-    (alert) => updateBirthday(7, 21, 'tok', 'Ada', '1940-02-29', alert, 'special_events'),
-    seniorReload,
-  ],
-])(
+)(
   '%s: the success alert comes before the reload starts',
   async (_name, method, url, thunk, reload) => {
     fake = fakeFetch([{ method, url, reply: withBody(200, { id: 21 }) }, reload]);

@@ -88,27 +88,55 @@ const eventReads = requestOwner();
 
 /** The selected senior's events under one filter ("today", "tomorrow", …, "all"). */
 export const getSelectedEventList =
-  (accessToken: string, filterText: string, seniorId: Id): AppThunk<Promise<void>> =>
-  async (dispatch) => {
+  (accessToken: string, filterText: string, seniorId: Id): AppThunk<Promise<boolean>> =>
+  (dispatch) => {
     const key = eventListKey(filterText, seniorId);
-    const ticket = eventListReads.begin(key);
-    const outcome = await callService(
-      // A failure of a read nobody waits for any more is not worth a dialog.
-      (action) => (eventListReads.isCurrent(ticket) ? dispatch(action) : action),
-      {
-        method: 'GET',
-        path: apiPath`/api/senior/${seniorId}/events`,
-        query: [['type', filterText]],
-        token: accessToken,
-        headers: 'json',
-      },
-      standard('getSelectedEventListError'),
-    );
-    if (!eventListReads.isCurrent(ticket) || !outcome.ok) return;
-    if (Array.isArray(outcome.body)) {
-      dispatch(updateEventList(outcome.body, key));
-    } else dispatch(handleError(translate('getSelectedEventListError')));
+    const read = readEventList(dispatch, accessToken, filterText, seniorId, key);
+    const entry = { key, read };
+    latestEventListRead = entry;
+    const done = () => {
+      if (latestEventListRead === entry) latestEventListRead = null;
+    };
+    read.then(done, done);
+    return read;
   };
+
+// The list screen opens after the menu started its read; it waits for that read's answer.
+let latestEventListRead: { key: string; read: Promise<boolean> } | null = null;
+
+/** The answer of the event list read for `key` still out, if there is one; else null. */
+export function eventListRead(key: string): Promise<boolean> | null {
+  return latestEventListRead?.key === key ? latestEventListRead.read : null;
+}
+
+async function readEventList(
+  dispatch: Parameters<AppThunk>[0],
+  accessToken: string,
+  filterText: string,
+  seniorId: Id,
+  key: string,
+): Promise<boolean> {
+  const ticket = eventListReads.begin(key);
+  const outcome = await callService(
+    // A failure of a read nobody waits for any more is not worth a dialog.
+    (action) => (eventListReads.isCurrent(ticket) ? dispatch(action) : action),
+    {
+      method: 'GET',
+      path: apiPath`/api/senior/${seniorId}/events`,
+      query: [['type', filterText]],
+      token: accessToken,
+      headers: 'json',
+    },
+    standard('getSelectedEventListError'),
+  );
+  if (!eventListReads.isCurrent(ticket) || !outcome.ok) return false;
+  if (Array.isArray(outcome.body)) {
+    dispatch(updateEventList(outcome.body, key));
+    return true;
+  }
+  dispatch(handleError(translate('getSelectedEventListError')));
+  return false;
+}
 
 /** A reply holding the record with the id that was asked for. */
 function isAskedFor(body: unknown, eventId: Id): body is JsonRecord & { id: number | string } {
@@ -172,7 +200,7 @@ export const getSelectedGroupEvent =
 
 /** The selected group's events. */
 export const getGroupEvents =
-  (groupId: Id, accessToken: string): AppThunk<Promise<void>> =>
+  (groupId: Id, accessToken: string): AppThunk<Promise<boolean>> =>
   async (dispatch) => {
     const ticket = groupEventReads.begin(`group:${String(groupId)}`);
     const outcome = await callService(
@@ -181,9 +209,13 @@ export const getGroupEvents =
       { method: 'GET', path: apiPath`/api/groups/${groupId}/events`, token: accessToken },
       standard('groupRequestFailedError'),
     );
-    if (!groupEventReads.isCurrent(ticket) || !outcome.ok || outcome.body === null) return;
-    if (Array.isArray(outcome.body)) dispatch(updateGroupEventList(outcome.body));
-    else dispatch(handleError(translate('groupRequestFailedError')));
+    if (!groupEventReads.isCurrent(ticket) || !outcome.ok || outcome.body === null) return false;
+    if (Array.isArray(outcome.body)) {
+      dispatch(updateGroupEventList(outcome.body));
+      return true;
+    }
+    dispatch(handleError(translate('groupRequestFailedError')));
+    return false;
   };
 
 /** Creates an event for a senior, then reloads the list on screen. */

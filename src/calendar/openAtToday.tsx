@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { translate } from '../catalogue';
@@ -47,11 +47,12 @@ export function useOpenAtToday(rows: readonly ListRow[], drawn: boolean) {
 }
 
 /** The strip above an event list with its "Today" button. */
-export function TodayBar({ onPress }: { onPress: () => void }) {
+export function TodayBar({ onPress, children }: { onPress: () => void; children?: ReactNode }) {
   const scale = getPixelFontScale();
   const label = translate('eventsTodayButton');
   return (
     <View style={styles.bar}>
+      {children}
       <PressTarget
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -69,6 +70,8 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 8,
     paddingHorizontal: 16,
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,

@@ -165,7 +165,7 @@ describe('variant', () => {
 
 describe('catalogues', () => {
   test('the main catalogue has its keys and our own texts, the variant its own', () => {
-    expect(Object.keys(main)).toHaveLength(355);
+    expect(Object.keys(main)).toHaveLength(359);
     expect(Object.keys(main)).toEqual(
       expect.arrayContaining([
         'groupRequestFailedError',
@@ -175,7 +175,7 @@ describe('catalogues', () => {
         'screenFailedRetry',
       ]),
     );
-    expect(Object.keys(variant)).toHaveLength(326);
+    expect(Object.keys(variant)).toHaveLength(330);
     expect(variantLackedKeys).toHaveLength(27);
   });
 

@@ -377,7 +377,7 @@ export const main = {
   checkInAddError: 'Sorry, adding new check in failed, please try again later.',
   checkInDeleteError: 'Deleting the check in failed, please try again later.',
   getMessagesFailedError: 'The server is not responding, please try again later.',
-  sendMessageFailedError: 'Sorry, sending the failed, please try again later.',
+  sendMessageFailedError: 'Sorry, sending the message failed, please try again later.',
   getSeniorListFailedError: 'Sorry, the server is not responding, please try again later.',
   getSeniorFailedError: 'Sorry, the server is not responding, please try again later.',
   seniorWrongPermissionError:
@@ -484,6 +484,12 @@ export const main = {
   companionSearchNoMatch: 'No companions match “%{query}”',
   groupSeniorSearchNoMatch: 'No seniors match “%{query}”',
   eventsTodayButton: 'Today',
+
+  // Lists after a failed load, and calls with no connection
+  loadFailedLabel: "Couldn't load.",
+  tryAgainButton: 'Try again',
+  refreshList: 'Refresh',
+  offlineError: 'You appear to be offline. Check your connection and try again.',
 } as const;
 
 export type CatalogueKey = keyof typeof main;

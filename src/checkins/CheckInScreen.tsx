@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -15,9 +15,11 @@ import { AppText } from '../common/AppText';
 import { backGrey, black, lineGrey, settingBlue, textGrey, white } from '../common/colours';
 import { textOf } from '../common/fields';
 import { getPixelFontScale } from '../common/fontScale';
+import { ListRefreshButton, listRefreshControl, LoadFailedRow } from '../common/LoadFailedRow';
 import { SeniorHeader } from '../common/SeniorHeader';
 import { RoundPicture, seniorPictureUrl } from '../common/SeniorPicture';
 import { TopBar } from '../common/TopBar';
+import { bothLoads, useListLoad } from '../common/useListLoad';
 import { useNavigator } from '../navigation/navigation';
 import { displayName } from '../seniors/types';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
@@ -107,36 +109,33 @@ export function CheckInScreen() {
 
   usePendingError('CheckIn');
 
-  // Which of this opening's two loads have ended; one that ended storing nothing for this
-  // opening (it failed) stops its spinner.
-  const [ended, setEnded] = useState({ checkIns: false, history: false });
-
-  useEffect(() => {
-    if (openedWith.accessToken === '') return;
-    let open = true;
-    const end = (which: 'checkIns' | 'history') => () => {
-      if (open) setEnded((was) => (was[which] ? was : { ...was, [which]: true }));
-    };
-    void dispatch(getCheckInList(openedWith.accessToken, openedWith.seniorId, key)).finally(
-      end('checkIns'),
-    );
-    void dispatch(getHistoryList(openedWith.accessToken, openedWith.seniorId, key)).finally(
-      end('history'),
-    );
-    return () => {
-      open = false;
-    };
-    // Only when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Each section waits for its own load; one that ended storing nothing for this opening (it
+  // failed) stops its spinner and offers to try again.
+  const readCheckIns = useCallback(
+    () =>
+      openedWith.accessToken === ''
+        ? Promise.resolve(false)
+        : dispatch(getCheckInList(openedWith.accessToken, openedWith.seniorId, key)),
+    [dispatch, openedWith, key],
+  );
+  const readHistory = useCallback(
+    () =>
+      openedWith.accessToken === ''
+        ? Promise.resolve(false)
+        : dispatch(getHistoryList(openedWith.accessToken, openedWith.seniorId, key)),
+    [dispatch, openedWith, key],
+  );
+  const checkInLoad = useListLoad(readCheckIns);
+  const historyLoad = useListLoad(readHistory);
+  const refresh = useMemo(() => bothLoads(checkInLoad, historyLoad), [checkInLoad, historyLoad]);
 
   const rows = useMemo(
     () =>
       buildCheckInRows(
-        listKey === key ? checkInList : ended.checkIns ? UNAVAILABLE : null,
-        historyKey === key ? historyList : ended.history ? UNAVAILABLE : null,
+        listKey === key ? checkInList : checkInLoad.loading ? null : UNAVAILABLE,
+        historyKey === key ? historyList : historyLoad.loading ? null : UNAVAILABLE,
       ),
-    [listKey, historyKey, key, checkInList, historyList, ended],
+    [listKey, historyKey, key, checkInList, historyList, checkInLoad.loading, historyLoad.loading],
   );
 
   const openEditor = useCallback(
@@ -174,6 +173,8 @@ export function CheckInScreen() {
               seniorName={name}
             />
           );
+        case 'failed':
+          return <LoadFailedRow load={item.which === 'checkIns' ? checkInLoad : historyLoad} />;
         case 'empty':
           return (
             <View style={[styles.band, styles.empty]}>
@@ -190,7 +191,7 @@ export function CheckInScreen() {
           );
       }
     },
-    [onPressEdit, pictureUrl, name, scale],
+    [onPressEdit, pictureUrl, name, scale, checkInLoad, historyLoad],
   );
 
   return (
@@ -200,12 +201,14 @@ export function CheckInScreen() {
         onPress={(side) => (side === 'left' ? navigator.openRoute('Menu') : openEditor(null))}
       />
       <View style={styles.fill} role="main">
+        <ListRefreshButton load={refresh} />
         <FlatList
           style={styles.fill}
           data={rows}
           renderItem={renderItem}
           keyExtractor={(row) => row.key}
           contentContainerStyle={styles.listContent}
+          refreshControl={listRefreshControl(refresh)}
         />
         <SeniorHeader />
       </View>

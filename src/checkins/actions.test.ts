@@ -40,7 +40,7 @@ afterEach(() => fake?.restore());
 beforeAll(() => setDefaultZone('Etc/GMT-12'));
 
 /** Runs one call on a store holding `earlier`; returns what it left and what it showed. */
-async function run(expected: Expected[], thunk: AppThunk<Promise<void>>) {
+async function run(expected: Expected[], thunk: AppThunk<Promise<unknown>>) {
   fake = fakeFetch(expected);
   const store = makeStore();
   store.dispatch(updateCheckInList(earlier));
@@ -131,7 +131,7 @@ async function runSave(
   reply: FakeReply | 'network',
   reloads: boolean,
   call: Omit<Expected, 'reply'>,
-  thunk: AppThunk<Promise<void>>,
+  thunk: AppThunk<Promise<unknown>>,
 ) {
   return run([{ ...call, reply }, ...(reloads ? [reload] : [])], thunk);
 }

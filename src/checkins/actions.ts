@@ -55,7 +55,7 @@ export const getCheckInList =
     accessToken: string,
     seniorId: number | string,
     key: string | null = null,
-  ): AppThunk<Promise<void>> =>
+  ): AppThunk<Promise<boolean>> =>
   async (dispatch) => {
     const ticket = checkInReads.begin(key ?? `senior:${String(seniorId)}`);
     const outcome = await callService(
@@ -64,12 +64,16 @@ export const getCheckInList =
       { method: 'GET', path: apiPath`/api/check-in-utc/${seniorId}`, token: accessToken },
       checkInRule('getCheckInError'),
     );
-    if (!outcome.ok || !checkInReads.isCurrent(ticket)) return;
+    if (!outcome.ok || !checkInReads.isCurrent(ticket)) return false;
     const { status, body } = outcome;
     // undefined: the body was not JSON. An empty 200 (null, false, "") keeps the rows shown.
-    if (status === 200 && body !== undefined && !present(body)) return;
-    if (status === 200 && Array.isArray(body)) dispatch(updateCheckInList(body, key));
-    else dispatch(handleError(translate('getCheckInError')));
+    if (status === 200 && body !== undefined && !present(body)) return false;
+    if (status === 200 && Array.isArray(body)) {
+      dispatch(updateCheckInList(body, key));
+      return true;
+    }
+    dispatch(handleError(translate('getCheckInError')));
+    return false;
   };
 
 /** Loads the senior's activity of the last seven days, stored under `key`. */
@@ -78,7 +82,7 @@ export const getHistoryList =
     accessToken: string,
     seniorId: number | string,
     key: string | null = null,
-  ): AppThunk<Promise<void>> =>
+  ): AppThunk<Promise<boolean>> =>
   async (dispatch) => {
     const ticket = historyReads.begin(key ?? `senior:${String(seniorId)}`);
     const outcome = await callService(
@@ -91,9 +95,13 @@ export const getHistoryList =
       },
       okOrFailure('getRecentHistoryError'),
     );
-    if (!outcome.ok || !historyReads.isCurrent(ticket)) return;
-    if (Array.isArray(outcome.body)) dispatch(updateHistoryList(outcome.body, key));
-    else dispatch(handleError(translate('getRecentHistoryError')));
+    if (!outcome.ok || !historyReads.isCurrent(ticket)) return false;
+    if (Array.isArray(outcome.body)) {
+      dispatch(updateHistoryList(outcome.body, key));
+      return true;
+    }
+    dispatch(handleError(translate('getRecentHistoryError')));
+    return false;
   };
 
 /**

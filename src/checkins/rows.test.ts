@@ -68,9 +68,10 @@ describe('buildCheckInRows', () => {
     ]);
   });
 
-  test('a load that ended without a list: no spinner, no rows and no empty line', () => {
+  test('a load that ended without a list: the Try again row, no spinner, no empty line', () => {
     expect(kinds(buildCheckInRows(UNAVAILABLE, [{ title: 'a' }]))).toEqual([
       'title:title:checkIns',
+      'failed',
       'title:title:history',
       'history',
     ]);
@@ -78,6 +79,7 @@ describe('buildCheckInRows', () => {
       'title:title:checkIns',
       'empty:empty:checkIns',
       'title:title:history',
+      'failed',
     ]);
   });
 

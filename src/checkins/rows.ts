@@ -24,12 +24,13 @@ export type CheckInListRow =
   | { kind: 'checkIn'; key: string; record: CheckInRecord }
   | { kind: 'history'; key: string; entry: HistoryEntry }
   | { kind: 'empty'; key: string; which: 'checkIns' | 'history' }
+  | { kind: 'failed'; key: string; which: 'checkIns' | 'history' }
   | { kind: 'loading'; key: string };
 
 /**
  * A section's list as this opening has it: the list, `null` while its load is out (a spinner),
- * or `UNAVAILABLE` once the load ended without one (no rows: an empty line would claim there
- * is nothing, and the failure's alert says what happened).
+ * or `UNAVAILABLE` once the load ended without one (a row that offers to try again: an empty
+ * line would claim there is nothing, and the failure's alert says what happened).
  */
 export const UNAVAILABLE = 'unavailable';
 export type SectionList<T> = readonly T[] | null | typeof UNAVAILABLE;
@@ -43,18 +44,22 @@ export function buildCheckInRows(
     { kind: 'title', key: 'title:checkIns', text: 'checkInListTitle' },
   ];
   if (checkIns === null) rows.push({ kind: 'loading', key: 'loading:checkIns' });
-  else if (checkIns !== UNAVAILABLE && checkIns.length === 0)
+  else if (checkIns === UNAVAILABLE)
+    rows.push({ kind: 'failed', key: 'failed:checkIns', which: 'checkIns' });
+  else if (checkIns.length === 0)
     rows.push({ kind: 'empty', key: 'empty:checkIns', which: 'checkIns' });
-  else if (checkIns !== UNAVAILABLE) {
+  else {
     sortCheckIns(checkIns).forEach((record, index) =>
       rows.push({ kind: 'checkIn', key: `checkIn:${String(record.id)}:${index}`, record }),
     );
   }
   rows.push({ kind: 'title', key: 'title:history', text: 'checkInHistoryTitle' });
   if (history === null) rows.push({ kind: 'loading', key: 'loading:history' });
-  else if (history !== UNAVAILABLE && history.length === 0)
+  else if (history === UNAVAILABLE)
+    rows.push({ kind: 'failed', key: 'failed:history', which: 'history' });
+  else if (history.length === 0)
     rows.push({ kind: 'empty', key: 'empty:history', which: 'history' });
-  else if (history !== UNAVAILABLE)
+  else
     history.forEach((entry, index) =>
       rows.push({ kind: 'history', key: `history:${index}`, entry }),
     );

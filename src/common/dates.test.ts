@@ -356,6 +356,44 @@ describe('names in the date locale', () => {
     expect(formatPattern(dt, 'dddd DD MMMM')).toBe(expected);
   });
 
+  test.each([
+    ['en-GB', 3, '3rd December 4:05 pm'],
+    ['en-US', 22, '22nd December 4:05 pm'],
+    ['de-AT', 3, '3. Dezember 4:05 pm'],
+    ['sv-SE', 1, '1:a december 4:05 em'],
+    ['sv-SE', 11, '11:e december 4:05 em'],
+    ['fr', 1, '1er décembre 4:05 pm'],
+    ['ja', 3, '3日 12月 4:05 午後'],
+    ['zh-TW', 3, '3日 12月 4:05 下午'],
+    // A language without an ordinal form of ours writes it in English; the marker is its own.
+    ['ar', 3, '3rd ديسمبر 4:05 م'],
+  ])('%p: day %p, the ordinal and the am/pm marker of the language', (locale, day, expected) => {
+    setDateLocale(locale);
+    const at = DateTime.fromISO(`2026-12-${String(day).padStart(2, '0')}T16:05`, { zone: 'UTC' });
+    expect(formatPattern(at, 'Do MMMM h:mm a')).toBe(expected);
+  });
+
+  test('an engine without formatToParts (Hermes on iOS) keeps the English markers', () => {
+    const real = Intl.DateTimeFormat.prototype.formatToParts;
+    Object.defineProperty(Intl.DateTimeFormat.prototype, 'formatToParts', {
+      value: undefined,
+      configurable: true,
+      writable: true,
+    });
+    try {
+      // A locale no earlier test has asked for, so nothing is remembered for it.
+      setDateLocale('nl-BE');
+      const morning = DateTime.fromISO('2026-12-03T09:05', { zone: 'UTC' });
+      expect(formatPattern(morning, 'Do h:mm a A')).toBe('3e 9:05 am AM');
+    } finally {
+      Object.defineProperty(Intl.DateTimeFormat.prototype, 'formatToParts', {
+        value: real,
+        configurable: true,
+        writable: true,
+      });
+    }
+  });
+
   test('English short months stay moment-style', () => {
     setDateLocale('en-GB');
     expect(formatPattern(DateTime.fromISO('2024-09-09', { zone: 'UTC' }), 'DD MMM')).toBe('09 Sep');

@@ -103,11 +103,71 @@ function namesFor(locale: string): Names {
 
 const pad = (n: number, width = 2) => String(Math.abs(n)).padStart(width, '0');
 
-function ordinal(day: number): string {
+function englishOrdinal(day: number): string {
   const tens = day % 100;
   if (tens >= 11 && tens <= 13) return `${day}th`;
   const suffix = ['th', 'st', 'nd', 'rd'][day % 10] ?? 'th';
   return `${day}${suffix}`;
+}
+
+// How a day of the month is written as an ordinal, by language. Intl has no ordinal words, only
+// plural rules, so the forms are ours; a language without a form here gets English.
+const ORDINALS: Record<string, (day: number) => string> = {
+  fr: (day) => (day === 1 ? '1er' : `${day}e`),
+  nl: (day) => `${day}e`,
+  es: (day) => `${day}.º`,
+  pt: (day) => `${day}º`,
+  it: (day) => `${day}º`,
+  sv: (day) => `${day}:${[1, 2].includes(day % 10) && ![11, 12].includes(day % 100) ? 'a' : 'e'}`,
+  ja: (day) => `${day}日`,
+  zh: (day) => `${day}日`,
+  ko: (day) => `${day}일`,
+};
+for (const language of ['de', 'da', 'nb', 'nn', 'no', 'fi', 'cs', 'sk', 'pl', 'hu', 'tr', 'et']) {
+  ORDINALS[language] = (day) => `${day}.`;
+}
+
+function languageOf(locale: string): string {
+  return locale.split(/[-_]/)[0].toLowerCase();
+}
+
+function ordinal(day: number, locale: string): string {
+  return (ORDINALS[languageOf(locale)] ?? englishOrdinal)(day);
+}
+
+const ENGLISH_PERIODS = ['am', 'pm'] as const;
+const periodsCache = new Map<string, readonly [string, string]>();
+
+/**
+ * The am and pm markers of a language, from Intl's day period where the engine can say
+ * (Hermes on iOS has no formatToParts); English otherwise, and always for English itself.
+ */
+function dayPeriods(locale: string): readonly [string, string] {
+  if (languageOf(locale) === 'en') return ENGLISH_PERIODS;
+  const cached = periodsCache.get(locale);
+  if (cached) return cached;
+  let periods: readonly [string, string] = ENGLISH_PERIODS;
+  try {
+    const format = new Intl.DateTimeFormat(locale, {
+      hour: 'numeric',
+      hour12: true,
+      timeZone: 'UTC',
+    });
+    if (typeof format.formatToParts === 'function') {
+      const marker = (hour: number) =>
+        format
+          .formatToParts(new Date(Date.UTC(2021, 0, 4, hour)))
+          .find((part) => part.type === 'dayPeriod')
+          ?.value.trim();
+      const am = marker(9);
+      const pm = marker(21);
+      if (am && pm && am !== pm) periods = [am, pm];
+    }
+  } catch {
+    // An engine without this locale keeps the English markers.
+  }
+  periodsCache.set(locale, periods);
+  return periods;
 }
 
 function offsetText(minutes: number): string {
@@ -120,11 +180,12 @@ const FORMAT_TOKENS = /\[([^\]]*)\]|YYYY|MMMM|MMM|MM|Do|DD|D|dddd|ddd|HH|hh|h|mm
 /**
  * Writes dt in its own zone with moment-style tokens: DD D Do MM MMM MMMM YYYY HH hh h mm ss
  * a A dddd ddd Z; text in [brackets] and any other character is copied as it is.
- * am/pm markers are English; month and weekday names follow setDateLocale.
+ * Month and weekday names, am/pm markers and ordinals follow setDateLocale.
  */
 export function formatPattern(dt: DateTime, pattern: string): string {
   if (!DateTime.isDateTime(dt) || !dt.isValid) return '';
-  const names = namesFor(getDateLocale());
+  const locale = getDateLocale();
+  const names = namesFor(locale);
   return pattern.replace(FORMAT_TOKENS, (token: string, literal: string | undefined) => {
     if (literal !== undefined) return literal;
     switch (token) {
@@ -137,7 +198,7 @@ export function formatPattern(dt: DateTime, pattern: string): string {
       case 'MM':
         return pad(dt.month);
       case 'Do':
-        return ordinal(dt.day);
+        return ordinal(dt.day, locale);
       case 'DD':
         return pad(dt.day);
       case 'D':
@@ -157,9 +218,9 @@ export function formatPattern(dt: DateTime, pattern: string): string {
       case 'ss':
         return pad(dt.second);
       case 'a':
-        return dt.hour < 12 ? 'am' : 'pm';
+        return dayPeriods(locale)[dt.hour < 12 ? 0 : 1].toLowerCase();
       case 'A':
-        return dt.hour < 12 ? 'AM' : 'PM';
+        return dayPeriods(locale)[dt.hour < 12 ? 0 : 1].toUpperCase();
       default: // 'Z'
         return offsetText(dt.offset);
     }

@@ -141,8 +141,9 @@ describe('CompanionsScreen', () => {
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
       'Back',
       'Add',
-      'Alex Rivers, carer Companion, Inactive',
+      // Grouped by role id (subscription 2, carer 3), by first name within a role.
       'Dana Demo, subscription Companion, Active',
+      'Alex Rivers, carer Companion, Inactive',
       'Sam Carter, carer Companion, Active',
     ]);
     // Pictures by companion id; an invitation has none.

@@ -7,8 +7,10 @@ import { backGrey, lineGrey, textGrey } from '../common/colours';
 import { getPixelFontScale } from '../common/fontScale';
 import { useSearchFilter } from '../common/search';
 import { needsSearch, NoMatch, SearchField } from '../common/SearchField';
+import { ListRefreshButton, listRefreshControl, LoadFailedRow } from '../common/LoadFailedRow';
 import { SeniorHeader } from '../common/SeniorHeader';
 import { TopBar } from '../common/TopBar';
+import { useListLoad } from '../common/useListLoad';
 import { useNavigator } from '../navigation/navigation';
 import { text } from '../service/shape';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -73,13 +75,14 @@ export function CompanionsScreen() {
 
   usePendingError('Companions');
 
-  useEffect(() => {
-    if (accessToken === '') return;
-    dispatch(getCompanionsList(accessToken, seniorId));
-    dispatch(getRoleList(accessToken));
-    // Loads once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Loads once per opening; Try again and a refresh repeat both reads.
+  const readList = useCallback(() => {
+    if (accessToken === '') return Promise.resolve(false);
+    const list = dispatch(getCompanionsList(accessToken, seniorId));
+    dispatch(getRoleList(accessToken)).catch(() => {});
+    return list;
+  }, [dispatch, accessToken, seniorId]);
+  const load = useListLoad(readList);
 
   const rows = useMemo(
     () => (companionList === null ? null : buildCompanionRows(companionList, roleList)),
@@ -128,12 +131,18 @@ export function CompanionsScreen() {
         {showSearch ? (
           <SearchField value={search} onChangeText={setSearch} testID="companionSearch" />
         ) : null}
-        {rows === null ? (
+        {rows === null && load.failed && !load.loading ? (
+          <View style={styles.list}>
+            <LoadFailedRow load={load} />
+          </View>
+        ) : rows === null ? (
           <View style={styles.loading}>
             <ActivityIndicator size="large" color={SPINNER_GREY} accessibilityLabel="Loading" />
           </View>
         ) : (
           <FlatList
+            refreshControl={listRefreshControl(load)}
+            ListHeaderComponent={<ListRefreshButton load={load} />}
             data={shownRows}
             renderItem={renderRow}
             keyExtractor={(row) => row.key}

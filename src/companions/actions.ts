@@ -64,7 +64,7 @@ export interface CurrentCompanionForm {
 
 /** Loads the signed-in companion's own record. */
 export const getCurrentCompanion =
-  (accessToken: string): AppThunk<Promise<void>> =>
+  (accessToken: string): AppThunk<Promise<boolean>> =>
   (dispatch) =>
     readInto(
       dispatch,
@@ -83,7 +83,7 @@ const companionListReads = requestOwner();
 
 /** Loads the senior's companions and pending invitations. */
 export const getCompanionsList =
-  (accessToken: string, seniorId: Id): AppThunk<Promise<void>> =>
+  (accessToken: string, seniorId: Id): AppThunk<Promise<boolean>> =>
   (dispatch) => {
     const key = companionListKey(seniorId);
     const ticket = companionListReads.begin(key);
@@ -103,7 +103,7 @@ export const getCompanionsList =
 
 /** Loads the roles the service defines. */
 export const getRoleList =
-  (accessToken: string): AppThunk<Promise<void>> =>
+  (accessToken: string): AppThunk<Promise<boolean>> =>
   (dispatch) =>
     readInto(
       dispatch,

@@ -43,7 +43,7 @@ test.each([
   expect(viewStatusText(entry)).toBe(inView);
 });
 
-it('sorts by first name in the language’s order, then stably by role id', () => {
+it('groups by role id, by first name in the language’s order within a role', () => {
   const entries: CompanionEntry[] = [
     { id: 1, first_name: 'Zoë', role: { id: 3 } },
     { id: 2, first_name: 'émile', role: { id: 4 } },
@@ -53,7 +53,8 @@ it('sorts by first name in the language’s order, then stably by role id', () =
     { id: 6, first_name: 'Bea' },
     { id: 7, first_name: 'adam', role: { id: '10' } as unknown as Role },
   ];
-  expect(sortCompanions(entries).map((e) => e.id)).toEqual([7, 4, 3, 5, 6, 2, 1]);
+  // Role 2, role 3, role 4 (Bea twice in the service's order, then émile), role 10, no role.
+  expect(sortCompanions(entries).map((e) => e.id)).toEqual([4, 1, 3, 5, 2, 7, 6]);
 });
 
 it('never offers the subscription or administrator roles, by name', () => {

@@ -39,12 +39,14 @@ export function viewStatusText(entry: CompanionEntry): string {
   return translate(active ? 'companionPendingTrue' : 'companionPendingFalse');
 }
 
-/** By first name (the phone's language decides), then by role id, keeping the service's order. */
+/**
+ * Grouped by role id (no role last), and by first name within a role (the phone's language
+ * decides): sorted by name, then stably by role. Equal entries keep the service's order.
+ */
 export function sortCompanions(list: readonly CompanionEntry[]): CompanionEntry[] {
   const role = (entry: CompanionEntry) => entryRoleId(entry) ?? Number.POSITIVE_INFINITY;
-  return [...list].sort((a, b) => {
-    const byName = text(a.first_name).localeCompare(text(b.first_name));
-    if (byName !== 0) return byName;
+  const byName = [...list].sort((a, b) => text(a.first_name).localeCompare(text(b.first_name)));
+  return byName.sort((a, b) => {
     const ra = role(a);
     const rb = role(b);
     return ra === rb ? 0 : ra < rb ? -1 : 1;

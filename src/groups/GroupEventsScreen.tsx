@@ -14,7 +14,9 @@ import { translate } from '../catalogue';
 import { AppText } from '../common/AppText';
 import { textGrey } from '../common/colours';
 import { getPixelFontScale } from '../common/fontScale';
+import { ListRefreshButton, listRefreshControl, LoadFailedRow } from '../common/LoadFailedRow';
 import { TopBar } from '../common/TopBar';
+import { useListLoad } from '../common/useListLoad';
 import { useNavigator } from '../navigation/navigation';
 import { sameJson } from '../store/copy';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -39,22 +41,26 @@ export function GroupEventsScreen() {
   const groupEvents = useAppSelector((state) => state.calendar.groupEvents);
   // The group of this opening; the list is this group's only.
   const [group] = useState(() => selectedGroup);
-  const [loading, setLoading] = useState(true);
 
   usePendingError('groupEvents');
 
   useEffect(() => {
     // Whatever an earlier group's late answer left is not this group's.
     dispatch(updateGroupEventList([]));
-    if (group.id !== undefined) dispatch(getGroupEvents(group.id, accessToken));
-    const timer = setTimeout(() => setLoading(false), LOADING_MS);
     return () => {
-      clearTimeout(timer);
       dispatch(updateGroupEventList([]));
     };
-    // Loaded once, for the group of the opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [dispatch]);
+
+  // Always the group of the opening; with no group there is nothing to read.
+  const readList = useCallback(
+    () =>
+      group.id === undefined
+        ? Promise.resolve(true)
+        : dispatch(getGroupEvents(group.id, accessToken)),
+    [dispatch, group.id, accessToken],
+  );
+  const load = useListLoad(readList, { minimumMs: LOADING_MS });
 
   // A notification may have opened a senior's calendar above this screen, which clears the
   // selected group; Add would then open the editor for a senior.
@@ -66,7 +72,7 @@ export function GroupEventsScreen() {
   );
 
   const rows = useMemo(() => groupEventRows(groupEvents), [groupEvents]);
-  const atToday = useOpenAtToday(rows, !loading);
+  const atToday = useOpenAtToday(rows, !load.loading);
 
   const onPressRow = useCallback(
     (row: EventListRow) => {
@@ -87,8 +93,9 @@ export function GroupEventsScreen() {
   );
 
   const returnList = () => {
-    if (loading) return <Loading />;
+    if (load.loading) return <Loading />;
     if (rows.length === 0) {
+      if (load.failed) return <LoadFailedRow load={load} />;
       return (
         <AppText style={[styles.empty, { fontSize: 16 * getPixelFontScale() }]}>
           Currently, there are no events to show during this time.
@@ -97,7 +104,9 @@ export function GroupEventsScreen() {
     }
     return (
       <>
-        <TodayBar onPress={atToday.onPressToday} />
+        <TodayBar onPress={atToday.onPressToday}>
+          <ListRefreshButton load={load} inline />
+        </TodayBar>
         <FlatList
           ref={atToday.listRef}
           data={rows}
@@ -109,6 +118,7 @@ export function GroupEventsScreen() {
           onScroll={atToday.onScroll}
           scrollEventThrottle={16}
           testID="group-event-list"
+          refreshControl={listRefreshControl(load)}
         />
       </>
     );

@@ -13,6 +13,7 @@ import { usePressOnce } from '../common/usePressOnce';
 import { useNavigator } from '../navigation/navigation';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { sendMessage } from './actions';
+import { takeFailedMessage } from './failedMessage';
 
 const MESSAGE_LIMIT = 64;
 
@@ -25,7 +26,8 @@ export function MessageGroupScreen() {
   const accessToken = useAppSelector((state) => state.auth.accessToken);
   const selectedGroup = useAppSelector((state) => state.group.selectedGroup);
   const [groupId] = useState(() => selectedGroup.id);
-  const [message, setMessage] = useState('');
+  // A send that failed gives its text back to the next opening for the same group.
+  const [message, setMessage] = useState(() => takeFailedMessage(selectedGroup.id));
   const scale = getPixelFontScale();
 
   // Sent as typed, even empty; the reply is shown on Home.

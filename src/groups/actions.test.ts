@@ -64,7 +64,7 @@ function standardRows(failure: string, okBody: unknown, parses = true): Row[] {
 
 interface CallTable {
   name: string;
-  thunk: AppThunk<Promise<void>>;
+  thunk: AppThunk<Promise<unknown>>;
   method: string;
   url: string;
   headers: 'json' | 'none';
@@ -174,7 +174,7 @@ test.each([401, 403])('a group list refused with %i empties the list quietly', a
   expect(store.getState().app.errorMessage).toBeNull();
 });
 
-test.each<[string, AppThunk<Promise<void>>, string, string]>([
+test.each<[string, AppThunk<Promise<unknown>>, string, string]>([
   ['getGroupList', getGroupList('tok'), 'GET', '/api/groups'],
   ['createGroup', createGroup('tok', 'Walkers', [7]), 'POST', '/api/groups/create'],
   ['updateGroup', updateGroup('tok', 2, 'Choir', [8]), 'POST', '/api/groups/2'],

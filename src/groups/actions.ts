@@ -6,6 +6,7 @@ import { appendVideoFile, type PickedVideo } from '../platform/upload';
 import { callService } from '../service/call';
 import { apiPath } from '../service/encode';
 import { readInto } from '../service/read';
+import { keepFailedMessage } from './failedMessage';
 import { detailed, standard } from '../service/rules';
 import type { AppThunk } from '../store';
 import { handleError } from '../store/appSlice';
@@ -21,7 +22,7 @@ const FAILED = 'groupRequestFailedError';
 
 /** The companion's groups; a refusal (401/403) means there are none to show. */
 export const getGroupList =
-  (accessToken: string): AppThunk<Promise<void>> =>
+  (accessToken: string): AppThunk<Promise<boolean>> =>
   (dispatch) =>
     readInto(
       dispatch,
@@ -80,7 +81,7 @@ export const deleteGroup =
 export const sendMessage =
   (accessToken: string, groupId: Id, message: string): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    await callService(
+    const outcome = await callService(
       dispatch,
       {
         method: 'POST',
@@ -90,6 +91,8 @@ export const sendMessage =
       },
       standard(FAILED),
     );
+    // The screen has closed: its next opening for this group starts with the text again.
+    if (!outcome.ok) keepFailedMessage(groupId, message);
   };
 
 /** Sends a photo (Base64 JPEG without prefix) with a message; success shows nothing. */

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,7 +14,9 @@ import { translate } from '../catalogue';
 import { AppText } from '../common/AppText';
 import { backGrey, black, textGrey } from '../common/colours';
 import { getPixelFontScale } from '../common/fontScale';
+import { ListRefreshButton, listRefreshControl, LoadFailedRow } from '../common/LoadFailedRow';
 import { TopBar } from '../common/TopBar';
+import { useListLoad } from '../common/useListLoad';
 import { useNavigator } from '../navigation/navigation';
 import { displayName } from '../seniors/types';
 import { text } from '../service/shape';
@@ -59,7 +61,6 @@ export function HelpMenuScreen() {
   const accessToken = useAppSelector((state) => state.auth.accessToken);
   const senior = useAppSelector((state) => state.senior.selectedSenior);
   const helpList = useAppSelector((state) => state.help.helpList);
-  const [loading, setLoading] = useState(true);
   const scale = getPixelFontScale();
 
   usePendingError('HelpMenu');
@@ -69,13 +70,9 @@ export function HelpMenuScreen() {
   const navigation = useNavigation();
   useEffect(() => navigation.setOptions({ title }), [navigation, title]);
 
-  useEffect(() => {
-    const timer = setTimeout(() => setLoading(false), LOADING_MS);
-    dispatch(getHelpList(accessToken));
-    return () => clearTimeout(timer);
-    // Loads once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The spinner shows for at least a second, and until the topics have answered.
+  const readList = useCallback(() => dispatch(getHelpList(accessToken)), [dispatch, accessToken]);
+  const load = useListLoad(readList, { minimumMs: LOADING_MS });
 
   const onPressTopic = useCallback(
     (topic: HelpTopic) => {
@@ -93,7 +90,7 @@ export function HelpMenuScreen() {
   );
 
   const returnContent = () => {
-    if (loading) {
+    if (load.loading) {
       return (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={SPINNER_GREY} accessibilityLabel="Loading" />
@@ -101,6 +98,7 @@ export function HelpMenuScreen() {
       );
     }
     if (helpList.length === 0) {
+      if (load.failed) return <LoadFailedRow load={load} />;
       return (
         <View style={styles.centre}>
           <AppText style={[styles.empty, { fontSize: 17 * scale }]}>
@@ -110,12 +108,16 @@ export function HelpMenuScreen() {
       );
     }
     return (
-      <FlatList
-        data={helpList}
-        renderItem={renderTopic}
-        keyExtractor={topicKey}
-        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
-      />
+      <>
+        <ListRefreshButton load={load} />
+        <FlatList
+          data={helpList}
+          renderItem={renderTopic}
+          keyExtractor={topicKey}
+          contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
+          refreshControl={listRefreshControl(load)}
+        />
+      </>
     );
   };
 

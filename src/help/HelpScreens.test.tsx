@@ -110,12 +110,13 @@ describe('HelpMenuScreen', () => {
     fake.restore();
   });
 
-  it('shows the empty text, replaced by the topics when a late answer comes', async () => {
+  it('spins until the empty answer, then shows the empty text, replaced by later topics', async () => {
     const fake = fakeFetch([{ method: 'GET', url: helpUrl(), reply: { body: [] } }]);
     const { store } = show(<HelpMenuScreen />);
     act(() => jest.advanceTimersByTime(1000));
     const empty = 'Currently no help articles loaded, please try again later.';
-    expect(screen.getByText(empty)).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText(empty)).toBeNull();
     await settle();
     expect(screen.getByText(empty)).toBeTruthy();
     act(() => {

@@ -8,7 +8,7 @@ export { handleError } from '../store/appSlice';
 
 /** Loads the help topics the service publishes for companions. */
 export const getHelpList =
-  (accessToken: string): AppThunk<Promise<void>> =>
+  (accessToken: string): AppThunk<Promise<boolean>> =>
   (dispatch) =>
     // Anything but a list is a failed load: the topics already shown stay.
     readInto(

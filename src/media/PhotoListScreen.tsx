@@ -9,7 +9,9 @@ import { ActionSheet } from '../common/ActionSheet';
 import { AppText } from '../common/AppText';
 import { backGrey, buttonBlue, textGrey } from '../common/colours';
 import { getPixelFontScale } from '../common/fontScale';
+import { ListRefreshButton, listRefreshControl, LoadFailedRow } from '../common/LoadFailedRow';
 import { TopBar } from '../common/TopBar';
+import { useListLoad } from '../common/useListLoad';
 import { usePolling } from '../common/usePolling';
 import { useNavigator } from '../navigation/navigation';
 import { alertFacility } from '../platform/alert';
@@ -57,14 +59,19 @@ export function PhotoListScreen() {
 
   usePendingError('PhotoList');
 
-  // A fresh open loads; so does coming back into view for another senior (a notification may
-  // have changed the senior while this screen waited below).
+  // A fresh open loads; so do Try again and a refresh, for the senior now selected.
+  const readList = useCallback(() => {
+    opening.current = { seniorId: senior.id, token: accessToken };
+    return dispatch(getPhotoList(accessToken, senior.id));
+  }, [dispatch, senior.id, accessToken]);
+  const load = useListLoad(readList);
+  // Coming back into view for another senior loads again (a notification may have changed the
+  // senior while this screen waited below).
+  const { reload } = load;
   useFocusEffect(
     useCallback(() => {
-      if (opening.current?.seniorId === senior.id) return;
-      opening.current = { seniorId: senior.id, token: accessToken };
-      dispatch(getPhotoList(accessToken, senior.id));
-    }, [dispatch, senior.id, accessToken]),
+      if (opening.current !== null && opening.current.seniorId !== senior.id) reload();
+    }, [reload, senior.id]),
   );
 
   // Rows, Edit and the empty text belong to the senior whose list the slice holds.
@@ -142,6 +149,9 @@ export function PhotoListScreen() {
       );
     }
     // Another senior's list after a failed load: nothing of theirs is shown, sending still works.
+    if (!shown || rows.length === 0) {
+      if (load.failed) return <LoadFailedRow load={load} />;
+    }
     if (!shown) return <View style={styles.centre} />;
     if (rows.length === 0) {
       return (
@@ -153,14 +163,18 @@ export function PhotoListScreen() {
       );
     }
     return (
-      <FlatList
-        data={rows}
-        renderItem={renderRow}
-        keyExtractor={(item) => String(item.id)}
-        initialNumToRender={4}
-        windowSize={7}
-        contentContainerStyle={styles.listContent}
-      />
+      <>
+        <ListRefreshButton load={load} />
+        <FlatList
+          data={rows}
+          renderItem={renderRow}
+          keyExtractor={(item) => String(item.id)}
+          initialNumToRender={4}
+          windowSize={7}
+          contentContainerStyle={styles.listContent}
+          refreshControl={listRefreshControl(load)}
+        />
+      </>
     );
   };
 

@@ -47,7 +47,7 @@ const earlier: MediaItem[] = [
  */
 async function run(
   expected: { method: string; url: string; reply: Reply }[],
-  thunk: (alert: AlertFacility) => AppThunk<Promise<void>>,
+  thunk: (alert: AlertFacility) => AppThunk<Promise<unknown>>,
 ) {
   fake = fakeFetch(expected);
   const store = makeStore();
@@ -388,7 +388,7 @@ describe('the order of the success steps', () => {
   /** Runs one call, recording alerts and changes of the list and the loading flag in order. */
   async function steps(
     expected: { method: string; url: string; reply: Reply }[],
-    thunk: (alert: AlertFacility) => AppThunk<Promise<void>>,
+    thunk: (alert: AlertFacility) => AppThunk<Promise<unknown>>,
   ) {
     fake = fakeFetch(expected);
     const store = makeStore();
@@ -415,7 +415,7 @@ describe('the order of the success steps', () => {
     expect(seen).toEqual(['loading true', 'alert', '4 items', 'loading false']);
   });
 
-  test.each<[string, string, (alert: AlertFacility) => AppThunk<Promise<void>>, string]>([
+  test.each<[string, string, (alert: AlertFacility) => AppThunk<Promise<unknown>>, string]>([
     ['deleteMedia', `${base}/api/media/42?token=tok`, (a) => deleteMedia('tok', 42, a), '2 items'],
     [
       'deleteMediaList',
@@ -435,7 +435,7 @@ describe('time limits', () => {
 
   // A call that never answers ends after its limit with its own failure text, and its loading
   // indicator goes; an upload is given longer, as it may still be sending.
-  test.each<[string, string, string, number, () => AppThunk<Promise<void>>, string]>([
+  test.each<[string, string, string, number, () => AppThunk<Promise<unknown>>, string]>([
     [
       'the media list',
       'GET',

@@ -1,7 +1,7 @@
 import { translate } from '../catalogue';
 import { appendVideoFile, type PickedVideo } from '../platform/upload';
 import type { AlertFacility } from '../platform/types';
-import { callService } from '../service/call';
+import { callService, failureText } from '../service/call';
 import { apiPath } from '../service/encode';
 import { request, type ServiceRequest } from '../service/request';
 import { standard, statusBlind } from '../service/rules';
@@ -55,23 +55,28 @@ const mediaReads = requestOwner();
  * nothing and reports nothing.
  */
 export const getPhotoList =
-  (accessToken: string, seniorId: MediaId): AppThunk<Promise<void>> =>
+  (accessToken: string, seniorId: MediaId): AppThunk<Promise<boolean>> =>
   async (dispatch) => {
     const ticket = mediaReads.begin(`senior:${seniorId}`);
     dispatch(updateLoading(true, LOADING_LIST));
     try {
       const reply = await request(listRequest(accessToken, seniorId));
-      if (!mediaReads.isCurrent(ticket)) return;
+      if (!mediaReads.isCurrent(ticket)) return false;
       const outcome = standard('getMediaListError')(reply);
       if (!outcome.ok) {
-        if (outcome.errorKey !== null) dispatch(handleError(translate(outcome.errorKey)));
-        return;
+        if (outcome.errorKey !== null) {
+          dispatch(handleError(await failureText(reply, outcome.errorKey)));
+        }
+        return false;
       }
-      if (outcome.body === null) return;
+      if (outcome.body === null) return false;
       // Anything but a list is a failed load: the items already shown stay.
       if (Array.isArray(outcome.body)) {
         dispatch(updatePhotoList(outcome.body, Number(seniorId)));
-      } else dispatch(handleError(translate('getMediaListError')));
+        return true;
+      }
+      dispatch(handleError(translate('getMediaListError')));
+      return false;
     } finally {
       dispatch(updateLoading(false));
     }

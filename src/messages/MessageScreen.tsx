@@ -23,7 +23,9 @@ import { companionPictureUrl } from '../common/companionPicture';
 import { getPixelFontScale } from '../common/fontScale';
 import { Chevron } from '../common/icons';
 import { seniorPictureUrl } from '../common/SeniorPicture';
+import { LoadFailedRow } from '../common/LoadFailedRow';
 import { TopBar } from '../common/TopBar';
+import { useListLoad } from '../common/useListLoad';
 import { usePolling } from '../common/usePolling';
 import { useNavigator } from '../navigation/navigation';
 import { displayName } from '../seniors/types';
@@ -82,9 +84,8 @@ export function MessageScreen() {
   const [seniorFailed, setSeniorFailed] = useState(false);
   const [companionFailed, setCompanionFailed] = useState(false);
   const [awayFromNewest, setAwayFromNewest] = useState(false);
-  // A failed first load stops the spinner; the next refresh that answers fills the list.
-  const [loadFailed, setLoadFailed] = useState(false);
   const stopped = useRef(false);
+  const open = useRef(true);
   const list = useRef<FlatList<Message>>(null);
 
   usePendingError('Message');
@@ -96,13 +97,16 @@ export function MessageScreen() {
   const seniorUrl = seniorPictureUrl(opened.seniorId, senior.profile_picture_id, accessToken);
   const companionUrl = companionPictureUrl(companion.id, companion.profile_picture_id, accessToken);
 
+  // A failed first load stops the spinner and offers Try again; a refresh that answers fills it.
+  const readConversation = useCallback(
+    () => dispatch(getMessageList(store.getState().auth.accessToken, opened.seniorId, key)),
+    [dispatch, store, opened.seniorId, key],
+  );
+  const load = useListLoad(readConversation);
+
   useEffect(() => {
+    open.current = true;
     const abort = new AbortController();
-    dispatch(getMessageList(accessToken, opened.seniorId, key))
-      .then((stored) => {
-        if (!stored && !abort.signal.aborted) setLoadFailed(true);
-      })
-      .catch(() => {});
     // Each side's picture is checked once; a side that fails keeps the default picture.
     const check = (url: string | null, failed: () => void) =>
       probePicture(url, abort.signal).then((ok) => {
@@ -110,7 +114,10 @@ export function MessageScreen() {
       });
     check(companionUrl, () => setCompanionFailed(true)).catch(() => {});
     check(seniorUrl, () => setSeniorFailed(true)).catch(() => {});
-    return () => abort.abort();
+    return () => {
+      open.current = false;
+      abort.abort();
+    };
     // Only when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -153,7 +160,10 @@ export function MessageScreen() {
     setText(limited);
   };
 
-  /** Sends what is typed; the field is cleared at once, before the service answers. */
+  /**
+   * Sends what is typed; the field is cleared at once, before the service answers. A send that
+   * failed gives its text back, unless the companion has typed something since.
+   */
   const send = (fromKeyboard: boolean) => {
     const message = typed.current;
     if (message.length === 0) {
@@ -163,7 +173,13 @@ export function MessageScreen() {
     }
     typed.current = '';
     setText('');
-    dispatch(postNewMessage(message, opened.seniorId, store.getState().auth.accessToken, key));
+    dispatch(postNewMessage(message, opened.seniorId, store.getState().auth.accessToken, key))
+      .then((sent) => {
+        if (sent || !open.current || typed.current !== '') return;
+        typed.current = message;
+        setText(message);
+      })
+      .catch(() => {});
   };
 
   const onPressTopBar = (side: 'left' | 'right') => {
@@ -179,9 +195,16 @@ export function MessageScreen() {
 
   const returnConversation = () => {
     if (rows === null) {
+      if (!load.loading && load.failed) {
+        return (
+          <View style={styles.fill}>
+            <LoadFailedRow load={load} />
+          </View>
+        );
+      }
       return (
         <View style={styles.centre}>
-          {loadFailed ? null : <ActivityIndicator color={textGrey} accessibilityLabel="Loading" />}
+          <ActivityIndicator color={textGrey} accessibilityLabel="Loading" />
         </View>
       );
     }

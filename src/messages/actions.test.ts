@@ -8,7 +8,7 @@ import { updateMessageList } from './slice';
 const base = getAPIUrl();
 const DOWN = 'We are currently performing server maintenance. Please try again later.';
 const LOAD_FAILED = 'The server is not responding, please try again later.';
-const SEND_FAILED = 'Sorry, sending the failed, please try again later.';
+const SEND_FAILED = 'Sorry, sending the message failed, please try again later.';
 
 let fake: ReturnType<typeof fakeFetch> | undefined;
 afterEach(() => fake?.restore());

@@ -83,7 +83,8 @@ export const refreshMessageList =
 
 /**
  * Sends one typed message; the stored record the service returns joins the conversation (with
- * `key`, only the conversation loaded for it).
+ * `key`, only the conversation loaded for it). Resolves false when the send failed, so the screen
+ * can give the companion the text back.
  */
 export const postNewMessage =
   (
@@ -91,7 +92,7 @@ export const postNewMessage =
     seniorId: number | string,
     accessToken: string,
     key?: string,
-  ): AppThunk<Promise<void>> =>
+  ): AppThunk<Promise<boolean>> =>
   async (dispatch) => {
     const outcome = await callService(
       dispatch,
@@ -103,10 +104,14 @@ export const postNewMessage =
       },
       standard('sendMessageFailedError'),
     );
-    if (!outcome.ok) return;
+    if (!outcome.ok) return false;
     const { body } = outcome;
     // An empty answer is left alone; anything but a record would not be a message.
-    if (body === null || body === false || body === '') return;
-    if (!isRecord(body)) dispatch(handleError(translate('sendMessageFailedError')));
-    else if (Object.keys(body).length > 0) dispatch(sendNewMessage(body, key));
+    if (body === null || body === false || body === '') return true;
+    if (!isRecord(body)) {
+      dispatch(handleError(translate('sendMessageFailedError')));
+      return false;
+    }
+    if (Object.keys(body).length > 0) dispatch(sendNewMessage(body, key));
+    return true;
   };

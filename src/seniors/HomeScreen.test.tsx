@@ -5,6 +5,10 @@ import { initialGroupState, updateGroupList, type Group } from '../groups/slice'
 import { getAPIUrl } from '../service/baseUrl';
 import { setFetch } from '../service/http';
 import { fakeFetch } from '../test/fakeFetch';
+import { heldFetch } from '../test/heldFetch';
+import { alertFacility } from '../platform/alert';
+import { storage } from '../platform/storage';
+import { ACCESS_TOKEN_STORAGE_KEY } from '../signin/slice';
 import { renderWithProviders } from '../test/render';
 import { buildGroupRows, buildSeniorRows, HomeScreen, showsGroupChip } from './HomeScreen';
 import { initialSeniorState, updateSeniorsList } from './slice';
@@ -192,6 +196,8 @@ describe('HomeScreen rows', () => {
       const id = /\/api\/senior\/(\d+)/.exec(url)?.[1];
       const reply = (body: unknown) =>
         ({ status: 200, statusText: '', text: async () => JSON.stringify(body) }) as Response;
+      // Home's own reads: the list it was given.
+      if (url.includes('/api/seniors?')) return Promise.resolve(reply(seniors));
       if (!id) return Promise.resolve(reply([]));
       return new Promise<Response>((resolve) =>
         waiting.set(id, () => resolve(reply({ id: Number(id), first_name: `senior ${id}` }))),
@@ -233,5 +239,117 @@ describe('HomeScreen rows', () => {
     expect(mockNavigator.openRoute.mock.calls).toEqual([['Menu']]);
     expect(screen.queryByTestId('rowSpinner')).toBeNull();
     restore();
+  });
+});
+
+describe('HomeScreen loading', () => {
+  const NOT_CONNECTED = /You are not connected to a user/;
+  const list = [senior(1, 'Maggie', 2)];
+  let transport: ReturnType<typeof heldFetch>;
+  let alert: jest.SpyInstance;
+
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    await storage.setItem(ACCESS_TOKEN_STORAGE_KEY, JSON.stringify('tok'));
+    transport = heldFetch();
+    alert = jest.spyOn(alertFacility, 'alert').mockImplementation(() => {});
+  });
+  afterEach(async () => {
+    transport.restore();
+    alert.mockRestore();
+    jest.useRealTimers();
+    await storage.setItem(ACCESS_TOKEN_STORAGE_KEY, JSON.stringify(''));
+  });
+
+  const seniorRead = () => transport.held.find((r) => r.url.includes('/api/seniors?'));
+  // Every read but the seniors' answers at once, with nothing.
+  async function answerOthers() {
+    for (const request of transport.held) {
+      if (request !== seniorRead())
+        request.answer(request.url.includes('/api/companion?') ? {} : []);
+    }
+  }
+  async function at(ms: number) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+  }
+  function show() {
+    return renderWithProviders(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <HomeScreen />
+      </SafeAreaProvider>,
+    ).store;
+  }
+  const spinning = () => screen.queryByLabelText('Loading') !== null;
+  const emptyText = () => screen.queryByText(NOT_CONNECTED) !== null;
+
+  test.each([
+    // [when the seniors answer (ms after opening), the reply, what shows from then on]
+    [500, { body: list }, 'rows'],
+    [1500, { body: list }, 'rows'],
+    [500, { body: [] }, 'empty'],
+    [1500, { status: 500, body: {} }, 'failed'],
+    [500, { body: { seniors: list } }, 'failed'],
+  ] as const)(
+    'a reply at %p ms (%j) ends the spinner at max(1 s, reply)',
+    async (ms, reply, shows) => {
+      show();
+      // From the first render, before the stored token has been read.
+      expect(spinning()).toBe(true);
+      expect(emptyText()).toBe(false);
+      await at(0);
+      await act(async () => answerOthers());
+      await at(ms - 1);
+      expect(spinning()).toBe(true);
+      expect(emptyText()).toBe(false);
+      await act(async () =>
+        seniorRead()?.answer(reply.body, 'status' in reply ? reply.status : 200),
+      );
+      await at(Math.max(0, 999 - ms));
+      // Under a second the spinner stays, whatever came.
+      expect(spinning()).toBe(ms < 999);
+      await at(Math.max(1, 1000 - ms));
+      expect(spinning()).toBe(false);
+      expect(screen.queryByText('Maggie') !== null).toBe(shows === 'rows');
+      expect(emptyText()).toBe(shows === 'empty');
+      expect(screen.queryByText("Couldn't load.") !== null).toBe(shows === 'failed');
+    },
+  );
+
+  test('a read that never answers spins until the time limit, then offers Try again', async () => {
+    const store = show();
+    await at(0);
+    await act(async () => answerOthers());
+    await at(29_999);
+    expect(spinning()).toBe(true);
+    expect(emptyText()).toBe(false);
+    await at(1);
+    expect(spinning()).toBe(false);
+    expect(emptyText()).toBe(false);
+    // The read's own failure text still goes to the pending-error rule.
+    expect(store.getState().app.errorMessage).toBe(
+      'Sorry, the server is not responding, please try again later.',
+    );
+
+    // Try again repeats the opening reads; the answer fills the list.
+    const before = transport.held.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await at(0);
+    const again = transport.held.slice(before);
+    expect(again.map((r) => r.url.replace(getAPIUrl(), '').split('?')[0]).sort()).toEqual([
+      '/api/companion',
+      '/api/companion/roles',
+      '/api/groups',
+      '/api/relationships',
+      '/api/seniors',
+    ]);
+    await act(async () => {
+      for (const request of again) {
+        request.answer(request.url.includes('/api/seniors?') ? list : []);
+      }
+    });
+    expect(screen.getByText('Maggie')).toBeTruthy();
+    expect(screen.queryByText("Couldn't load.")).toBeNull();
   });
 });

@@ -21,9 +21,11 @@ import { getPixelFontScale } from '../common/fontScale';
 import { Chevron } from '../common/icons';
 import { InlineLink } from '../common/InlineLink';
 import { linkToWeb } from '../common/linkToWeb';
+import { ListRefreshButton, listRefreshControl, LoadFailedRow } from '../common/LoadFailedRow';
 import { PressTarget } from '../common/PressTarget';
 import { needsSearch, NoMatch, SearchField } from '../common/SearchField';
 import { useSearchFilter } from '../common/search';
+import { useListLoad } from '../common/useListLoad';
 import { usePendingRow } from '../common/usePressOnce';
 import { getCurrentCompanion, getRoleList, updateCompanionRole } from '../companions/actions';
 import { getGroupList, selectGroup } from '../groups/actions';
@@ -140,7 +142,6 @@ export function HomeScreen() {
   const currentCompanion = useAppSelector((state) => state.companion.currentCompanion);
   const groupList = useAppSelector((state) => state.group.groupList) as readonly GroupLike[];
   const homeSearch = useAppSelector((state) => state.senior.homeSearch);
-  const [listLoading, setListLoading] = useState(false);
   const [managingGroups, setManagingGroups] = useState(false);
   const [showMangeActionPopup, setShowMangeActionPopup] = useState(false);
   const mounted = useRef(true);
@@ -152,37 +153,9 @@ export function HomeScreen() {
 
   useEffect(() => {
     mounted.current = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    (async () => {
-      let token: unknown;
-      try {
-        const raw = await storage.getItem(ACCESS_TOKEN_STORAGE_KEY);
-        token = raw === null ? null : JSON.parse(raw);
-        if (token !== null && typeof token !== 'string') throw new Error('not a text');
-      } catch {
-        dispatch(handleError(translate('loginFailedError')));
-        if (mounted.current) navigator.reset('Main');
-        dispatch(getRelationshipList());
-        return;
-      }
-      if (mounted.current && typeof token === 'string' && token !== '') {
-        setListLoading(true);
-        timer = setTimeout(() => {
-          if (mounted.current) setListLoading(false);
-        }, LOADING_MS);
-        dispatch(getCurrentCompanion(token));
-        dispatch(getGroupList(token));
-        dispatch(getSeniorsList(token));
-        dispatch(getRoleList(token));
-      }
-      dispatch(getRelationshipList());
-    })().catch(() => {});
     return () => {
       mounted.current = false;
-      if (timer) clearTimeout(timer);
     };
-    // Home loads once, when it is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // A short list has no search field, and then no filter either, whatever was typed before.
@@ -198,6 +171,41 @@ export function HomeScreen() {
     searchTexts,
     query,
   );
+
+  /**
+   * The opening reads, repeated by Try again and by a refresh. Resolves with whether the senior
+   * list was stored: until it has answered (and for at least a second) the list shows its spinner.
+   */
+  const readHome = useCallback(async (): Promise<boolean> => {
+    // The sign-in or renewal that opened Home has put the token in the store as well: the reads
+    // start at once then, without waiting for storage.
+    let token: unknown = accessToken;
+    if (token === '') {
+      try {
+        const raw = await storage.getItem(ACCESS_TOKEN_STORAGE_KEY);
+        token = raw === null ? null : JSON.parse(raw);
+        if (token !== null && typeof token !== 'string') throw new Error('not a text');
+      } catch {
+        dispatch(handleError(translate('loginFailedError')));
+        if (mounted.current) navigator.reset('Main');
+        dispatch(getRelationshipList()).catch(() => {});
+        return false;
+      }
+    }
+    if (!mounted.current || typeof token !== 'string' || token === '') {
+      dispatch(getRelationshipList()).catch(() => {});
+      return true;
+    }
+    dispatch(getCurrentCompanion(token)).catch(() => {});
+    const groups = dispatch(getGroupList(token));
+    const seniors = dispatch(getSeniorsList(token));
+    dispatch(getRoleList(token)).catch(() => {});
+    dispatch(getRelationshipList()).catch(() => {});
+    const [stored] = await Promise.all([seniors, groups]);
+    return stored;
+  }, [accessToken, dispatch, navigator]);
+  const load = useListLoad(readHome, { minimumMs: LOADING_MS });
+
   const rows = useMemo<Row[]>(() => {
     const groups = groupRows.map((item): Row => ({ kind: 'group', item }));
     if (managingGroups) return groups;
@@ -377,7 +385,7 @@ export function HomeScreen() {
   };
 
   const returnListArea = () => {
-    if (listLoading) {
+    if (load.loading) {
       return (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color="#4A4A4A" accessibilityLabel="Loading" />
@@ -385,6 +393,8 @@ export function HomeScreen() {
       );
     }
     if (seniorsList.length === 0) {
+      // "Not connected to a user" only when the service said so, not after a failed read.
+      if (load.failed) return <LoadFailedRow load={load} />;
       return (
         <View style={styles.emptyArea}>
           <AppText style={[styles.empty, { fontSize: 17 * scale }]}>
@@ -401,24 +411,28 @@ export function HomeScreen() {
       );
     }
     return (
-      <FlatList
-        ref={listRef}
-        data={rows}
-        extraData={pendingKey}
-        renderItem={renderRow}
-        keyExtractor={rowKey}
-        style={styles.list}
-        contentContainerStyle={styles.listContent}
-        keyboardShouldPersistTaps="handled"
-        ListEmptyComponent={
-          query.trim() !== '' ? (
-            <NoMatch
-              text={translate('homeSearchNoMatch', { query: query.trim() })}
-              onPressClear={onPressClearSearch}
-            />
-          ) : null
-        }
-      />
+      <>
+        <ListRefreshButton load={load} />
+        <FlatList
+          ref={listRef}
+          data={rows}
+          extraData={pendingKey}
+          renderItem={renderRow}
+          keyExtractor={rowKey}
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={listRefreshControl(load)}
+          ListEmptyComponent={
+            query.trim() !== '' ? (
+              <NoMatch
+                text={translate('homeSearchNoMatch', { query: query.trim() })}
+                onPressClear={onPressClearSearch}
+              />
+            ) : null
+          }
+        />
+      </>
     );
   };
 

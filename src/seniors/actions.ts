@@ -31,7 +31,7 @@ export { handleError } from '../store/appSlice';
 
 /** The seniors this companion may reach. */
 export const getSeniorsList =
-  (accessToken: string): AppThunk<Promise<void>> =>
+  (accessToken: string): AppThunk<Promise<boolean>> =>
   (dispatch) =>
     // A reply of the wrong shape is a failed read: the companion keeps the list they see.
     readInto(

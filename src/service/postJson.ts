@@ -1,4 +1,5 @@
 import { translate, type TextKey } from '../catalogue';
+import { failureText } from './call';
 import { parseJson, request } from './request';
 import { isRecord } from './shape';
 
@@ -36,7 +37,8 @@ export async function postJson(
 ): Promise<PostJsonResult> {
   const reply = await request({ method: 'POST', path, token, headers: 'json', body });
   const failed = (): PostJsonResult => ({ ok: false, message: translate(failure) });
-  if (reply.kind === 'unreachable') return failed();
+  if (reply.kind === 'unreachable')
+    return { ok: false, message: await failureText(reply, failure) };
   if (reply.status >= 500) return { ok: false, message: translate('serverDownError') };
   if (reply.status < 200 || reply.status > 299) {
     const own = serviceMessage(reply.text);

@@ -52,8 +52,8 @@ export function GreetingScreen() {
   });
 
   const onChangeGreeting = (next: string) => {
-    // Refused beyond the limit, as the field's own limit does while typing.
-    if (next.length <= GREETING_LIMIT) setTyped(next);
+    // Typing stops at the limit; deleting always works, also in a stored greeting longer than it.
+    if (next.length <= GREETING_LIMIT || next.length < greeting.length) setTyped(next);
   };
 
   return (

@@ -85,7 +85,7 @@ const earlier = {
  */
 async function run(
   expected: Expected[],
-  thunk: (alert: AlertFacility, nav: Navigator) => AppThunk<Promise<void>>,
+  thunk: (alert: AlertFacility, nav: Navigator) => AppThunk<Promise<unknown>>,
 ) {
   fake = fakeFetch(expected);
   const sent = fake.sent;

@@ -84,7 +84,7 @@ export interface SeniorDetails {
 
 /** The languages the tablet offers. */
 export const getLanguageList =
-  (accessToken: string): AppThunk<Promise<void>> =>
+  (accessToken: string): AppThunk<Promise<boolean>> =>
   (dispatch) =>
     readInto(
       dispatch,
@@ -96,7 +96,7 @@ export const getLanguageList =
     );
 
 /** The time zones the service knows; read whatever the status, without a token. */
-export const getTimezoneList = (): AppThunk<Promise<void>> => (dispatch) =>
+export const getTimezoneList = (): AppThunk<Promise<boolean>> => (dispatch) =>
   readInto(
     dispatch,
     { method: 'GET', path: '/api/timezones' },
@@ -115,7 +115,7 @@ const relationshipRule: ReplyRule = (reply) => {
 };
 
 /** The relationships a companion may have to a senior; without a token. */
-export const getRelationshipList = (): AppThunk<Promise<void>> => (dispatch) =>
+export const getRelationshipList = (): AppThunk<Promise<boolean>> => (dispatch) =>
   readInto(
     dispatch,
     { method: 'GET', path: '/api/relationships' },

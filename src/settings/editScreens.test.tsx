@@ -157,6 +157,18 @@ describe('Greeting', () => {
     );
   });
 
+  it('a stored greeting longer than 22 characters can still be shortened, not lengthened', () => {
+    const long = 'Good morning, dear Margaret';
+    show(GreetingScreen, { greeting: long });
+    const field = () => screen.getByLabelText('Greeting');
+    fireEvent.changeText(field(), long.slice(0, -1));
+    expect(field().props.value).toBe(long.slice(0, -1));
+    fireEvent.changeText(field(), `${long.slice(0, -1)}!!`);
+    expect(field().props.value).toBe(long.slice(0, -1));
+    fireEvent.changeText(field(), long.slice(0, 22));
+    expect(field().props.value).toBe(long.slice(0, 22));
+  });
+
   it('an empty greeting is refused with the fixed text; a typed one stays through a refresh', async () => {
     const { store, errors } = show(GreetingScreen, { greeting: 'Kia ora' });
     fireEvent.changeText(screen.getByLabelText('Greeting'), '');

@@ -35,10 +35,11 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
-/** Lets the storage reads and the link queue settle, as the app's first tasks would. */
+/** Lets the storage reads and the link queue settle, as the app's first tasks would; far from
+ * any call's time limit, so a held request stays held. */
 async function settle() {
   await act(async () => {
-    await jest.runOnlyPendingTimersAsync();
+    await jest.advanceTimersByTimeAsync(50);
   });
 }
 

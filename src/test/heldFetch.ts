@@ -9,13 +9,17 @@ interface Held {
 
 /**
  * A transport whose requests wait until the test answers them, in any order, to show what a
- * late reply does. Restore it after the test.
+ * late reply does; one left unanswered ends when the call's time limit aborts it. Restore it
+ * after the test.
  */
 export function heldFetch() {
   const held: Held[] = [];
   const restore = setFetch(
     (url, init) =>
-      new Promise<Response>((resolve) => {
+      new Promise<Response>((resolve, reject) => {
+        init?.signal?.addEventListener('abort', () =>
+          reject(Object.assign(new Error('Aborted'), { name: 'AbortError' })),
+        );
         held.push({
           method: init?.method ?? 'GET',
           url,
