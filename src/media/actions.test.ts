@@ -448,7 +448,7 @@ describe('time limits', () => {
       'a photo upload',
       'PUT',
       '/api/photo/5?token=tok',
-      120_000,
+      60_000, // silence: no byte ever moved
       () => addNewPhotoItem('AAAA', 'Hi', 5, 'tok', { alert: jest.fn() }),
       PHOTO_FAILED,
     ],
@@ -456,7 +456,7 @@ describe('time limits', () => {
       'a video upload',
       'POST',
       '/api/video/5',
-      120_000,
+      60_000,
       () => uploadNewVideoItem('/var/mobile/clip.mov', 'Clip', 5, 'tok'),
       VIDEO_FAILED,
     ],

@@ -1,4 +1,5 @@
 import { translate } from '../catalogue';
+import { beginUpload } from '../common/uploadProgress';
 import { appendVideoFile, type PickedVideo } from '../platform/upload';
 import type { AlertFacility } from '../platform/types';
 import { callService } from '../service/call';
@@ -117,6 +118,9 @@ export const addNewPhotoItem =
     alert: AlertFacility,
   ): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
+    // One send at a time: a second Send while one runs sends nothing.
+    const upload = beginUpload('media');
+    if (upload === null) return;
     dispatch(updateLoading(true, LOADING_PHOTO));
     try {
       const reply = await request({
@@ -125,6 +129,7 @@ export const addNewPhotoItem =
         token: accessToken,
         body: { image: `data:image/jpeg;base64,${base64}`, message, mime: 'image/jpeg' },
         upload: true,
+        onProgress: upload.report,
       });
       const outcome = standard('addNewPhotoError')(reply);
       if (!outcome.ok) {
@@ -142,6 +147,7 @@ export const addNewPhotoItem =
       // The list now shown may be another senior's: the item belongs to this one's only.
       if (holdsListOf(getState, seniorId)) dispatch(addNewPhoto(outcome.body));
     } finally {
+      upload.end();
       dispatch(updateLoading(false));
     }
   };
@@ -163,6 +169,8 @@ export const uploadNewVideoItem =
     accessToken: string,
   ): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
+    const upload = beginUpload('media');
+    if (upload === null) return;
     const form = new FormData();
     let attached = false;
     try {
@@ -172,6 +180,7 @@ export const uploadNewVideoItem =
     }
     // Nothing to send: report it rather than posting a form without its file.
     if (!attached) {
+      upload.end();
       dispatch(handleError(translate('addNewVideoError')));
       return;
     }
@@ -182,13 +191,20 @@ export const uploadNewVideoItem =
     try {
       const outcome = await callService(
         dispatch,
-        { method: 'POST', path: `/api/video/${seniorId}`, form, upload: true },
+        {
+          method: 'POST',
+          path: `/api/video/${seniorId}`,
+          form,
+          upload: true,
+          onProgress: upload.report,
+        },
         standard('addNewVideoError'),
       );
       if (!outcome.ok || outcome.body === null) return;
       if (!hasId(outcome.body)) dispatch(handleError(translate('addNewVideoError')));
       else if (holdsListOf(getState, seniorId)) dispatch(addNewPhoto(outcome.body));
     } finally {
+      upload.end();
       dispatch(updateLoading(false));
     }
   };

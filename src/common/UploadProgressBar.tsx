@@ -1,0 +1,70 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from './AppText';
+import { buttonBlue, lineGrey, textGrey, white } from './colours';
+import { getPixelFontScale } from './fontScale';
+import { percentOf, useUploadProgress, type UploadKind } from './uploadProgress';
+
+/** Shows its children only once `ms` have passed since it was drawn (0: at once). */
+function useShownAfter(ms: number): boolean {
+  const [shown, setShown] = useState(ms <= 0);
+  useEffect(() => {
+    if (ms <= 0) return;
+    const timer = setTimeout(() => setShown(true), ms);
+    return () => clearTimeout(timer);
+  }, [ms]);
+  return shown;
+}
+
+function Bar({ label, percent }: { label: string; percent: number }) {
+  const scale = getPixelFontScale();
+  return (
+    <View
+      style={styles.box}
+      role="progressbar"
+      aria-label={label}
+      // The aria values reach the web page; phones read them as the accessibility value.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+      testID="upload-progress"
+    >
+      <AppText style={[styles.text, { fontSize: 14 * scale }]}>{`${label} ${percent}%`}</AppText>
+      <View style={styles.track}>
+        <View style={[styles.fill, { width: `${percent}%` }]} />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * A determinate bar with its percentage for the running upload of `kind`; nothing while none
+ * runs. With `delayMs` it waits that long before showing, so a quick upload never flashes it.
+ */
+export function UploadProgressBar({
+  kind,
+  label,
+  delayMs = 0,
+}: {
+  kind: UploadKind;
+  label: string;
+  delayMs?: number;
+}) {
+  const progress = useUploadProgress(kind);
+  if (progress === null) return null;
+  return <DelayedBar label={label} percent={percentOf(progress)} delayMs={delayMs} />;
+}
+
+// Mounted per upload, so the delay starts when the upload does.
+function DelayedBar({ label, percent, delayMs }: { label: string; percent: number; delayMs: number }) {
+  const shown = useShownAfter(delayMs);
+  return shown ? <Bar label={label} percent={percent} /> : null;
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: white, paddingHorizontal: 16, paddingVertical: 10, gap: 6 },
+  text: { color: textGrey },
+  track: { height: 8, borderRadius: 4, backgroundColor: lineGrey, overflow: 'hidden' },
+  fill: { height: 8, borderRadius: 4, backgroundColor: buttonBlue },
+});
