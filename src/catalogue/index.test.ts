@@ -165,12 +165,14 @@ describe('variant', () => {
 
 describe('catalogues', () => {
   test('the main catalogue has its keys and our two failure texts, the variant its own', () => {
-    expect(Object.keys(main)).toHaveLength(346);
-    expect(Object.keys(main).slice(-2)).toEqual([
+    expect(Object.keys(main)).toHaveLength(348);
+    expect(Object.keys(main).slice(-4)).toEqual([
       'groupRequestFailedError',
       'restartTabletFailedError',
+      'mediaProcessingLabel',
+      'photoPickFailedError',
     ]);
-    expect(Object.keys(variant)).toHaveLength(317);
+    expect(Object.keys(variant)).toHaveLength(319);
     expect(variantLackedKeys).toHaveLength(27);
   });
 

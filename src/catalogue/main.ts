@@ -472,6 +472,9 @@ export const main = {
   groupEventsView: 'Group Events',
   groupRequestFailedError: 'Sorry, that did not work for the group, please try again later.',
   restartTabletFailedError: 'Sorry, restarting the tablet failed, please try again later.',
+
+  mediaProcessingLabel: 'Processing…',
+  photoPickFailedError: 'This photo could not be read, please choose another one.',
 } as const;
 
 export type CatalogueKey = keyof typeof main;

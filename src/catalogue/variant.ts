@@ -471,4 +471,7 @@ export const variant = {
   groupViewMissingNameDescription: 'Name is required for a group.',
   groupViewMissingSeniorsDescription: 'No Seniors have been selected for this group.',
   groupViewNameLabel: 'Group Name',
+
+  mediaProcessingLabel: 'Processing…',
+  photoPickFailedError: 'This photo could not be read, please choose another one.',
 } as const satisfies Omit<Catalogue, VariantLackedKey>;

@@ -8,6 +8,8 @@ export interface Progress {
   sent: number;
   /** Bytes of the whole body; 0 until the first report. */
   total: number;
+  /** What the bar says, e.g. "uploading video". */
+  label: string;
 }
 
 // Kept outside the store: progress moves many times a second and belongs to no screen, so an
@@ -20,7 +22,7 @@ function notify() {
 }
 
 /** Percent sent, rounded down, so that a screen redraws at most a hundred times per upload. */
-export function percentOf(progress: Progress): number {
+export function percentOf(progress: Pick<Progress, 'sent' | 'total'>): number {
   return progress.total > 0 ? Math.floor((progress.sent * 100) / progress.total) : 0;
 }
 
@@ -35,16 +37,16 @@ export interface UploadTicket {
  * Starts tracking an upload of `kind`; null while one of that kind is still running, so a second
  * Send sends nothing.
  */
-export function beginUpload(kind: UploadKind): UploadTicket | null {
+export function beginUpload(kind: UploadKind, label: string): UploadTicket | null {
   if (running.has(kind)) return null;
-  let progress: Progress = { sent: 0, total: 0 };
+  let progress: Progress = { sent: 0, total: 0, label };
   running.set(kind, progress);
   notify();
   let ended = false;
   return {
     report(sent, total) {
       if (ended) return;
-      const next = { sent, total };
+      const next = { sent, total, label };
       if (percentOf(next) === percentOf(progress) && progress.total === total) return;
       progress = next;
       running.set(kind, progress);

@@ -336,7 +336,7 @@ export const postCurrentCompanion =
 export const postCompanionImage =
   (accessToken: string, picture: string): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    const upload = beginUpload('companionPicture');
+    const upload = beginUpload('companionPicture', 'uploading photo');
     if (upload === null) return;
     let outcome;
     try {

@@ -1,7 +1,7 @@
 import { getGroupEvents, eventBody, type EventInput } from '../calendar/actions';
 import { translate } from '../catalogue';
 import { beginUpload } from '../common/uploadProgress';
-import { updateLoading } from '../media/slice';
+import { LOADING_PHOTO, LOADING_VIDEO, updateLoading } from '../media/slice';
 import type { AlertFacility } from '../platform/types';
 import { appendVideoFile, type PickedVideo } from '../platform/upload';
 import { callService } from '../service/call';
@@ -91,7 +91,7 @@ export const sendPhoto =
   (accessToken: string, groupId: Id, photoData: string, message: string): AppThunk<Promise<void>> =>
   async (dispatch) => {
     // One group send at a time: a second Send while one runs sends nothing.
-    const upload = beginUpload('group');
+    const upload = beginUpload('group', LOADING_PHOTO);
     if (upload === null) return;
     try {
       await callService(
@@ -124,7 +124,7 @@ export const sendVideo =
     message: string,
   ): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    const upload = beginUpload('group');
+    const upload = beginUpload('group', LOADING_VIDEO);
     if (upload === null) return;
     const form = new FormData();
     const picked = typeof video === 'string' ? { uri: video } : video;

@@ -17,6 +17,8 @@ import { AppText } from '../common/AppText';
 import { backGrey, buttonBlue, textGrey } from '../common/colours';
 import { getPixelFontScale } from '../common/fontScale';
 import { TopBar } from '../common/TopBar';
+import { UploadProgressBar } from '../common/UploadProgressBar';
+import { useUploadProgress } from '../common/uploadProgress';
 import { usePolling } from '../common/usePolling';
 import { useNavigator } from '../navigation/navigation';
 import { alertFacility } from '../platform/alert';
@@ -33,7 +35,7 @@ import {
 } from './actions';
 import { newestFirst } from './mediaDates';
 import { MediaRow } from './MediaRow';
-import { PENDING, type MediaItem } from './slice';
+import { LOADING_LIST, PENDING, type MediaItem } from './slice';
 
 const PENDING_REFRESH_MS = 10_000;
 
@@ -49,6 +51,7 @@ export function PhotoListScreen() {
   const photosSeniorId = useAppSelector((state) => state.photo.photosSeniorId);
   const isLoading = useAppSelector((state) => state.photo.isLoading);
   const loadingText = useAppSelector((state) => state.photo.loadingText);
+  const uploading = useUploadProgress('media') !== null;
   const [showSend, setShowSend] = useState(false);
   const scale = getPixelFontScale();
   // The senior and token of this opening; the refresh keeps them, as the list is theirs.
@@ -138,8 +141,10 @@ export function PhotoListScreen() {
     />
   );
 
+  // A list load replaces the rows with its spinner; an upload keeps them under its bar.
+  const listLoading = isLoading && loadingText === LOADING_LIST;
   const returnBody = () => {
-    if (isLoading) {
+    if (listLoading) {
       return (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color="#4A4A4A" accessibilityLabel="Loading" />
@@ -150,6 +155,7 @@ export function PhotoListScreen() {
     // Another senior's list after a failed load: nothing of theirs is shown, sending still works.
     if (!shown) return <View style={styles.centre} />;
     if (rows.length === 0) {
+      if (isLoading || uploading) return <View style={styles.centre} />;
       return (
         <View style={styles.centre}>
           <AppText style={[styles.empty, { fontSize: 17 * scale }]}>
@@ -183,8 +189,9 @@ export function PhotoListScreen() {
         }
       />
       <View style={styles.main} role="main">
+        <UploadProgressBar kind="media" />
         <View style={styles.body}>{returnBody()}</View>
-        {isLoading ? null : (
+        {isLoading || uploading ? null : (
           <View style={styles.bottom}>
             <AppButton
               label={translate('photoNewSendLabel')}

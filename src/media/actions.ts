@@ -119,7 +119,7 @@ export const addNewPhotoItem =
   ): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     // One send at a time: a second Send while one runs sends nothing.
-    const upload = beginUpload('media');
+    const upload = beginUpload('media', LOADING_PHOTO);
     if (upload === null) return;
     dispatch(updateLoading(true, LOADING_PHOTO));
     try {
@@ -169,7 +169,7 @@ export const uploadNewVideoItem =
     accessToken: string,
   ): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
-    const upload = beginUpload('media');
+    const upload = beginUpload('media', LOADING_VIDEO);
     if (upload === null) return;
     const form = new FormData();
     let attached = false;

@@ -23,6 +23,7 @@ import { InlineLink } from '../common/InlineLink';
 import { linkToWeb } from '../common/linkToWeb';
 import { PressTarget } from '../common/PressTarget';
 import { usePendingRow } from '../common/usePressOnce';
+import { UploadProgressBar } from '../common/UploadProgressBar';
 import { getCurrentCompanion, getRoleList, updateCompanionRole } from '../companions/actions';
 import { getGroupList, selectGroup } from '../groups/actions';
 import { updateSelectedPhotoUrl, updateSelectedVideoPath } from '../media/actions';
@@ -391,6 +392,8 @@ export function HomeScreen() {
     <View style={[styles.screen, { paddingBottom: insets.bottom }]} testID="Home">
       {returnPageBar()}
       <View style={styles.main} role="main">
+        {/* A group send goes on here after its screen went back. */}
+        <UploadProgressBar kind="group" />
         {returnPageHeading()}
         {returnSubtitle()}
         {returnGroupChip()}

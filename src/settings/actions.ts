@@ -238,7 +238,7 @@ export const postSeniorDetail =
 export const postSeniorImage =
   (accessToken: string, seniorId: Id, base64: string): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    const upload = beginUpload('seniorPicture');
+    const upload = beginUpload('seniorPicture', 'uploading photo');
     if (upload === null) return;
     let outcome;
     try {
@@ -296,7 +296,7 @@ export const postWallpaper =
     alert: AlertFacility,
   ): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    const upload = beginUpload('wallpaper');
+    const upload = beginUpload('wallpaper', 'uploading photo');
     if (upload === null) return;
     dispatch(updateWallpaperLoading(true));
     let reply;
