@@ -22,6 +22,7 @@ function Bar({ label, percent }: { label: string; percent: number }) {
   return (
     <View
       style={styles.box}
+      accessible
       role="progressbar"
       aria-label={label}
       // The aria values reach the web page; phones read them as the accessibility value.

@@ -547,3 +547,30 @@ describe('whose list the slice holds', () => {
     expect(store.getState().photo).toBe(before);
   });
 });
+
+describe('one send at a time', () => {
+  test.each([
+    ['a photo', 'PUT', '/api/photo/5?token=tok'],
+    ['a video', 'POST', '/api/video/5'],
+  ])(
+    '%s sent while one still runs sends nothing; after it ends, one may go again',
+    async (_name, method, path) => {
+      const send = () =>
+        method === 'PUT'
+          ? addNewPhotoItem('AAAA', 'Hi', 5, 'tok', { alert: jest.fn() })
+          : uploadNewVideoItem('/var/mobile/clip.mov', 'Clip', 5, 'tok');
+      const reply = { body: { id: 9, status: 'PENDING', mime: 'video/mp4' } };
+      // Only two requests are expected: the fake fails the test on a third.
+      fakeFetch([
+        { method, url: `${base}${path}`, reply },
+        { method, url: `${base}${path}`, reply },
+      ]);
+      const store = makeStore();
+      const first = store.dispatch(send());
+      await store.dispatch(send());
+      await first;
+      await store.dispatch(send());
+      expect(store.getState().app.errorMessage).toBeFalsy();
+    },
+  );
+});
