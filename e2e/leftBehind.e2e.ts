@@ -306,6 +306,22 @@ async function listeners(cdp: CDPSession): Promise<number> {
   return (await cdp.send('Memory.getDOMCounters')).jsEventListeners;
 }
 
+/**
+ * The listener count once it has settled. A closed screen's nodes go with the next collection
+ * only after the browser lets go of them: a <video> is held while its last events or its stream
+ * fetch are still queued, which on a busy machine can outlast the first count.
+ */
+async function steadyListeners(page: Page, cdp: CDPSession): Promise<number> {
+  let seen = 0;
+  await expect(async () => {
+    const first = await listeners(cdp);
+    await page.clock.runFor(500);
+    seen = await listeners(cdp);
+    expect(seen).toBe(first);
+  }).toPass();
+  return seen;
+}
+
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 
 for (const screen of screens) {
@@ -337,11 +353,23 @@ for (const screen of screens) {
       // The first cycle loads the screen's code and fills the caches it uses; the second
       // return adds one listener, once, whatever the screen.
       if (cycle === 1) baseline = await heapAfterGc(cdp);
-      if (cycle === 2) startListeners = await listeners(cdp);
+      if (cycle === 2) startListeners = await steadyListeners(page, cdp);
     }
 
     const endTimers = await steadyTimers(page);
-    const endListeners = await listeners(cdp);
+    // What is only waiting to be collected goes within a few seconds; what the app keeps stays.
+    let endListeners = 0;
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(500);
+          endListeners = await listeners(cdp);
+          return endListeners;
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(startListeners)
+      .catch(() => undefined);
     const after = await heapAfterGc(cdp);
     console.log(
       `${screen.name}: live timers ${startTimers.length} at the start, ${endTimers.length} after; ` +
