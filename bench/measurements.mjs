@@ -20,6 +20,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { conversationRows } from './conversation.mjs';
+import { uploadRows } from './upload.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -385,6 +386,7 @@ export const rows = [
     measure: componentBenches,
   },
   ...conversationRows,
+  ...uploadRows,
   {
     kind: 'page',
     key: 'signIn',

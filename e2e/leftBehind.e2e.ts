@@ -300,8 +300,14 @@ async function steadyTimers(page: Page): Promise<string[]> {
   return seen;
 }
 
-/** Event listeners registered from script, in the whole page. */
-async function listeners(cdp: CDPSession): Promise<number> {
+/**
+ * Event listeners registered from script, in the whole page. The mouse moves to the page's
+ * corner first: the browser keeps the node last under the pointer (and with it its whole
+ * detached screen, a closed player's <video> included) until the pointer moves again.
+ */
+async function listeners(page: Page, cdp: CDPSession): Promise<number> {
+  await page.mouse.move(1, 1);
+  await page.mouse.move(0, 0);
   await cdp.send('HeapProfiler.collectGarbage');
   return (await cdp.send('Memory.getDOMCounters')).jsEventListeners;
 }
@@ -314,9 +320,9 @@ async function listeners(cdp: CDPSession): Promise<number> {
 async function steadyListeners(page: Page, cdp: CDPSession): Promise<number> {
   let seen = 0;
   await expect(async () => {
-    const first = await listeners(cdp);
+    const first = await listeners(page, cdp);
     await page.clock.runFor(500);
-    seen = await listeners(cdp);
+    seen = await listeners(page, cdp);
     expect(seen).toBe(first);
   }).toPass();
   return seen;
@@ -363,7 +369,7 @@ for (const screen of screens) {
       .poll(
         async () => {
           await page.clock.runFor(500);
-          endListeners = await listeners(cdp);
+          endListeners = await listeners(page, cdp);
           return endListeners;
         },
         { timeout: 15_000 },
