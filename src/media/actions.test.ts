@@ -234,6 +234,8 @@ describe('uploadNewVideoItem', () => {
     ],
     ['200 with null', { status: 200, body: null }, earlier, null],
     ['200 with a list', { status: 200, body: [pending] }, earlier, VIDEO_FAILED],
+    // A body too large for the service.
+    ['413', { status: 413, body: { message: 'Payload Too Large' } }, earlier, VIDEO_FAILED],
     ...failures(VIDEO_FAILED, pending).map(
       ([name, reply, error]) =>
         [name, reply, earlier, error] as [string, Reply, MediaItem[], string],
