@@ -6,7 +6,7 @@ import { buttonBlue, lineGrey, textGrey, white } from './colours';
 import { getPixelFontScale } from './fontScale';
 import { percentOf, useUploadProgress, type Progress, type UploadKind } from './uploadProgress';
 
-/** Shows its children only once `ms` have passed since it was drawn (0: at once). */
+/** Whether `ms` have passed since the caller was first drawn (0: from the start). */
 function useShownAfter(ms: number): boolean {
   const [shown, setShown] = useState(ms <= 0);
   useEffect(() => {
