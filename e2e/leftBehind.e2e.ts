@@ -344,9 +344,7 @@ for (const screen of screens) {
     const cdp = await page.context().newCDPSession(page);
     const startTimers = await steadyTimers(page);
 
-    let baseline = 0;
-    let startListeners = 0;
-    for (let cycle = 1; cycle <= CYCLES; cycle += 1) {
+    const cycleOnce = async (cycle: number) => {
       await screen.open(page, service);
       await screen.whileOpen(page, service);
       await screen.close(page);
@@ -356,6 +354,12 @@ for (const screen of screens) {
       expect(await apiRequestsSince(service, closedAt), `requests after close ${cycle}`).toEqual(
         [],
       );
+    };
+
+    let baseline = 0;
+    let startListeners = 0;
+    for (let cycle = 1; cycle <= CYCLES; cycle += 1) {
+      await cycleOnce(cycle);
       // The first cycle loads the screen's code and fills the caches it uses; the second
       // return adds one listener, once, whatever the screen.
       if (cycle === 1) baseline = await heapAfterGc(cdp);
@@ -363,23 +367,37 @@ for (const screen of screens) {
     }
 
     const endTimers = await steadyTimers(page);
-    // What is only waiting to be collected goes within a few seconds; what the app keeps stays.
-    let endListeners = 0;
-    await expect
-      .poll(
-        async () => {
-          await page.clock.runFor(500);
-          endListeners = await listeners(page, cdp);
-          return endListeners;
-        },
-        { timeout: 15_000 },
-      )
-      .toBe(startListeners)
-      .catch(() => undefined);
+    // What is only waiting to be collected goes within a few seconds. Now and then the browser
+    // still holds the screen closed last (its whole detached tree, a player's <video> and its
+    // listeners with it) until something else happens on the page; one more cycle lets go of it.
+    // What the app keeps grows with every cycle instead, so it never comes back to the start.
+    const settledListeners = async () => {
+      let count = 0;
+      await expect
+        .poll(
+          async () => {
+            await page.clock.runFor(500);
+            count = await listeners(page, cdp);
+            return count;
+          },
+          { timeout: 5_000 },
+        )
+        .toBe(startListeners)
+        .catch(() => undefined);
+      return count;
+    };
+    let endListeners = await settledListeners();
+    let extraCycles = 0;
+    while (endListeners !== startListeners && extraCycles < 2) {
+      extraCycles += 1;
+      await cycleOnce(CYCLES + extraCycles);
+      endListeners = await settledListeners();
+    }
     const after = await heapAfterGc(cdp);
     console.log(
       `${screen.name}: live timers ${startTimers.length} at the start, ${endTimers.length} after; ` +
-        `listeners after the second cycle ${startListeners}, ${endListeners} after; heap after the first cycle ` +
+        `listeners after the second cycle ${startListeners}, ${endListeners} after` +
+        `${extraCycles > 0 ? ` (${extraCycles} more cycles)` : ''}; heap after the first cycle ` +
         `${mb(baseline)}, after ${CYCLES} ${mb(after)} ` +
         `(${(((after - baseline) / baseline) * 100).toFixed(1)} %)`,
     );
