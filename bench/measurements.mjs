@@ -22,6 +22,7 @@ import { gzipSync } from 'node:zlib';
 import { conversationRows } from './conversation.mjs';
 import { listRows } from './lists.mjs';
 import { ownChild } from './processes.mjs';
+import { uploadRows } from './upload.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -438,6 +439,7 @@ export const rows = [
   },
   ...conversationRows,
   ...listRows,
+  ...uploadRows,
   {
     kind: 'page',
     key: 'signIn',

@@ -300,10 +300,32 @@ async function steadyTimers(page: Page): Promise<string[]> {
   return seen;
 }
 
-/** Event listeners registered from script, in the whole page. */
-async function listeners(cdp: CDPSession): Promise<number> {
+/**
+ * Event listeners registered from script, in the whole page. The mouse moves to the page's
+ * corner first: the browser keeps the node last under the pointer (and with it its whole
+ * detached screen, a closed player's <video> included) until the pointer moves again.
+ */
+async function listeners(page: Page, cdp: CDPSession): Promise<number> {
+  await page.mouse.move(1, 1);
+  await page.mouse.move(0, 0);
   await cdp.send('HeapProfiler.collectGarbage');
   return (await cdp.send('Memory.getDOMCounters')).jsEventListeners;
+}
+
+/**
+ * The listener count once it has settled. A closed screen's nodes go with the next collection
+ * only after the browser lets go of them: a <video> is held while its last events or its stream
+ * fetch are still queued, which on a busy machine can outlast the first count.
+ */
+async function steadyListeners(page: Page, cdp: CDPSession): Promise<number> {
+  let seen = 0;
+  await expect(async () => {
+    const first = await listeners(page, cdp);
+    await page.clock.runFor(500);
+    seen = await listeners(page, cdp);
+    expect(seen).toBe(first);
+  }).toPass();
+  return seen;
 }
 
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
@@ -322,9 +344,7 @@ for (const screen of screens) {
     const cdp = await page.context().newCDPSession(page);
     const startTimers = await steadyTimers(page);
 
-    let baseline = 0;
-    let startListeners = 0;
-    for (let cycle = 1; cycle <= CYCLES; cycle += 1) {
+    const cycleOnce = async (cycle: number) => {
       await screen.open(page, service);
       await screen.whileOpen(page, service);
       await screen.close(page);
@@ -334,18 +354,50 @@ for (const screen of screens) {
       expect(await apiRequestsSince(service, closedAt), `requests after close ${cycle}`).toEqual(
         [],
       );
+    };
+
+    let baseline = 0;
+    let startListeners = 0;
+    for (let cycle = 1; cycle <= CYCLES; cycle += 1) {
+      await cycleOnce(cycle);
       // The first cycle loads the screen's code and fills the caches it uses; the second
       // return adds one listener, once, whatever the screen.
       if (cycle === 1) baseline = await heapAfterGc(cdp);
-      if (cycle === 2) startListeners = await listeners(cdp);
+      if (cycle === 2) startListeners = await steadyListeners(page, cdp);
     }
 
     const endTimers = await steadyTimers(page);
-    const endListeners = await listeners(cdp);
+    // What is only waiting to be collected goes within a few seconds. Now and then the browser
+    // still holds the screen closed last (its whole detached tree, a player's <video> and its
+    // listeners with it) until something else happens on the page; one more cycle lets go of it.
+    // What the app keeps grows with every cycle instead, so it never comes back to the start.
+    const settledListeners = async () => {
+      let count = 0;
+      await expect
+        .poll(
+          async () => {
+            await page.clock.runFor(500);
+            count = await listeners(page, cdp);
+            return count;
+          },
+          { timeout: 5_000 },
+        )
+        .toBe(startListeners)
+        .catch(() => undefined);
+      return count;
+    };
+    let endListeners = await settledListeners();
+    let extraCycles = 0;
+    while (endListeners !== startListeners && extraCycles < 2) {
+      extraCycles += 1;
+      await cycleOnce(CYCLES + extraCycles);
+      endListeners = await settledListeners();
+    }
     const after = await heapAfterGc(cdp);
     console.log(
       `${screen.name}: live timers ${startTimers.length} at the start, ${endTimers.length} after; ` +
-        `listeners after the second cycle ${startListeners}, ${endListeners} after; heap after the first cycle ` +
+        `listeners after the second cycle ${startListeners}, ${endListeners} after` +
+        `${extraCycles > 0 ? ` (${extraCycles} more cycles)` : ''}; heap after the first cycle ` +
         `${mb(baseline)}, after ${CYCLES} ${mb(after)} ` +
         `(${(((after - baseline) / baseline) * 100).toFixed(1)} %)`,
     );

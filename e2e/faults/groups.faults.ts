@@ -195,7 +195,7 @@ const calls: Call[] = [
     ready: homeReady,
     state: 'group.groupList',
     outcomes: standard(GROUP_FAILED),
-    limitMs: 120_000,
+    limitMs: 60_000,
   },
   {
     name: 'POST /api/groups/:id/video (upload)',
@@ -207,7 +207,7 @@ const calls: Call[] = [
     state: 'group.groupList',
     // The reply's body is not read: any 200 is a success, shown by nothing.
     outcomes: command(VIDEO_FAILED),
-    limitMs: 120_000,
+    limitMs: 60_000,
   },
   {
     name: 'GET /api/groups/:id/events (the list opened)',

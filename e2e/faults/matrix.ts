@@ -114,7 +114,7 @@ export interface Call {
   /** A dotted path into the store's state that a failed reply must leave as it was. */
   state?: string;
   outcomes: Record<FaultKey, Outcome>;
-  /** The call's time limit: 30 s, uploads 120 s. */
+  /** The call's time limit: 30 s; an upload whose bytes stopped (or whose reply is owed) 60 s. */
   limitMs?: number;
   /** The screen polls this read, so it may be sent again while a cell runs. */
   polls?: boolean;

@@ -119,7 +119,7 @@ const calls: Call[] = [
     ready: listReady,
     state: 'photo.photos',
     outcomes: standard('Unable to add new photo, please try again later.'),
-    limitMs: 120_000,
+    limitMs: 60_000,
   },
   {
     name: 'POST /api/video/:id (upload)',
@@ -130,7 +130,7 @@ const calls: Call[] = [
     ready: listReady,
     state: 'photo.photos',
     outcomes: standard('Unable to add new video, please try again later.'),
-    limitMs: 120_000,
+    limitMs: 60_000,
   },
   {
     name: 'DELETE /api/media/:id',

@@ -117,7 +117,7 @@ const calls: Call[] = [
     // The picture the signed-in record names: a failed upload names the old one still.
     state: 'companion.currentCompanion.profile_picture_id',
     outcomes: standard('Sorry, updating the profile picture failed, please try again later.'),
-    limitMs: 120_000,
+    limitMs: 60_000,
   },
 ];
 

@@ -7,7 +7,7 @@ import { command, runCall, shows, standard, succeeds, succeedsWith, type Call } 
 test.use({ timezoneId: 'America/Sao_Paulo' });
 
 const MAGGIE = 1;
-const UPLOAD_LIMIT = 120_000;
+const UPLOAD_LIMIT = 60_000;
 
 const LANGUAGES_FAILED =
   'Sorry, we couldn’t get the support language list from the server, please try again later.';

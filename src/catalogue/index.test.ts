@@ -165,7 +165,7 @@ describe('variant', () => {
 
 describe('catalogues', () => {
   test('the main catalogue has its keys and our own texts, the variant its own', () => {
-    expect(Object.keys(main)).toHaveLength(359);
+    expect(Object.keys(main)).toHaveLength(361);
     expect(Object.keys(main)).toEqual(
       expect.arrayContaining([
         'groupRequestFailedError',
@@ -173,9 +173,11 @@ describe('catalogues', () => {
         'screenFailedText',
         'screenFailedBack',
         'screenFailedRetry',
+        'mediaProcessingLabel',
+        'photoPickFailedError',
       ]),
     );
-    expect(Object.keys(variant)).toHaveLength(330);
+    expect(Object.keys(variant)).toHaveLength(332);
     expect(variantLackedKeys).toHaveLength(27);
   });
 

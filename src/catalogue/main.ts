@@ -490,6 +490,10 @@ export const main = {
   tryAgainButton: 'Try again',
   refreshList: 'Refresh',
   offlineError: 'You appear to be offline. Check your connection and try again.',
+
+  // Uploads
+  mediaProcessingLabel: 'Processing…',
+  photoPickFailedError: 'This photo could not be read, please choose another one.',
 } as const;
 
 export type CatalogueKey = keyof typeof main;

@@ -489,4 +489,8 @@ export const variant = {
   tryAgainButton: 'Try again',
   refreshList: 'Refresh',
   offlineError: 'You appear to be offline. Check your connection and try again.',
+
+  // Uploads
+  mediaProcessingLabel: 'Processing…',
+  photoPickFailedError: 'This photo could not be read, please choose another one.',
 } as const satisfies Omit<Catalogue, VariantLackedKey>;

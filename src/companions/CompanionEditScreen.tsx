@@ -17,6 +17,7 @@ import { getPixelFontScale } from '../common/fontScale';
 import { RoundPicture } from '../common/SeniorPicture';
 import { TopBar } from '../common/TopBar';
 import { usePressOnce } from '../common/usePressOnce';
+import { PICTURE_BAR_DELAY_MS, UploadProgressBar } from '../common/UploadProgressBar';
 import { useNavigator } from '../navigation/navigation';
 import { alertFacility } from '../platform/alert';
 import { pickPhoto } from '../platform/picker';
@@ -343,6 +344,9 @@ export function CompanionEditScreen() {
         >
           <View style={styles.pictureArea}>
             <RoundPicture key={shownUrl ?? ''} url={shownUrl} size={pictureSize} label={name} />
+            {mode.ownProfile ? (
+              <UploadProgressBar kind="companionPicture" delayMs={PICTURE_BAR_DELAY_MS} />
+            ) : null}
             {editing && mode.ownProfile ? (
               <Pressable
                 accessibilityRole="button"

@@ -1,5 +1,6 @@
 import type { Navigator } from '../navigation/navigation';
 import { translate } from '../catalogue';
+import { beginUpload } from '../common/uploadProgress';
 import type { AlertFacility } from '../platform/types';
 import { callService } from '../service/call';
 import { apiPath } from '../service/encode';
@@ -336,17 +337,25 @@ export const postCurrentCompanion =
 export const postCompanionImage =
   (accessToken: string, picture: string): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    const outcome = await callService(
-      dispatch,
-      {
-        method: 'POST',
-        path: '/api/companion/profile-image',
-        token: accessToken,
-        body: { image: `data:image/jpeg;base64,${picture}`, mime: 'image/jpeg' },
-        upload: true,
-      },
-      standard('updateCompanionImageFailedError'),
-    );
+    const upload = beginUpload('companionPicture', 'uploading photo');
+    if (upload === null) return;
+    let outcome;
+    try {
+      outcome = await callService(
+        dispatch,
+        {
+          method: 'POST',
+          path: '/api/companion/profile-image',
+          token: accessToken,
+          body: { image: `data:image/jpeg;base64,${picture}`, mime: 'image/jpeg' },
+          upload: true,
+          onProgress: upload.report,
+        },
+        standard('updateCompanionImageFailedError'),
+      );
+    } finally {
+      upload.end();
+    }
     if (!outcome.ok || outcome.body === null) return;
     await dispatch(getCurrentCompanion(accessToken));
   };

@@ -1,6 +1,7 @@
 import { getGroupEvents, eventBody, type EventInput } from '../calendar/actions';
 import { translate } from '../catalogue';
-import { updateLoading } from '../media/slice';
+import { beginUpload } from '../common/uploadProgress';
+import { LOADING_PHOTO, LOADING_VIDEO, updateLoading } from '../media/slice';
 import type { AlertFacility } from '../platform/types';
 import { appendVideoFile, type PickedVideo } from '../platform/upload';
 import { callService } from '../service/call';
@@ -99,17 +100,25 @@ export const sendMessage =
 export const sendPhoto =
   (accessToken: string, groupId: Id, photoData: string, message: string): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    await callService(
-      dispatch,
-      {
-        method: 'PUT',
-        path: apiPath`/api/groups/${groupId}/photo`,
-        token: accessToken,
-        body: { image: `data:image/jpeg;base64,${photoData}`, message, mime: 'image/jpeg' },
-        upload: true,
-      },
-      standard(FAILED),
-    );
+    // One group send at a time: a second Send while one runs sends nothing.
+    const upload = beginUpload('group', LOADING_PHOTO);
+    if (upload === null) return;
+    try {
+      await callService(
+        dispatch,
+        {
+          method: 'PUT',
+          path: apiPath`/api/groups/${groupId}/photo`,
+          token: accessToken,
+          body: { image: `data:image/jpeg;base64,${photoData}`, message, mime: 'image/jpeg' },
+          upload: true,
+          onProgress: upload.report,
+        },
+        standard(FAILED),
+      );
+    } finally {
+      upload.end();
+    }
   };
 
 /**
@@ -125,6 +134,8 @@ export const sendVideo =
     message: string,
   ): AppThunk<Promise<void>> =>
   async (dispatch) => {
+    const upload = beginUpload('group', LOADING_VIDEO);
+    if (upload === null) return;
     const form = new FormData();
     const picked = typeof video === 'string' ? { uri: video } : video;
     let attached = false;
@@ -137,18 +148,24 @@ export const sendVideo =
     if (attached) {
       form.append('message', message);
       form.append('mime', 'video/mp4');
-      await callService(
-        dispatch,
-        {
-          method: 'POST',
-          path: apiPath`/api/groups/${groupId}/video`,
-          token: accessToken,
-          form,
-          upload: true,
-        },
-        standard('addNewVideoError', { parse: false }),
-      );
+      try {
+        await callService(
+          dispatch,
+          {
+            method: 'POST',
+            path: apiPath`/api/groups/${groupId}/video`,
+            token: accessToken,
+            form,
+            upload: true,
+            onProgress: upload.report,
+          },
+          standard('addNewVideoError', { parse: false }),
+        );
+      } finally {
+        upload.end();
+      }
     } else {
+      upload.end();
       // Nothing that could be read was picked: posting an empty part would only fail later.
       dispatch(handleError(translate('addNewVideoError')));
     }

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { AppText } from '../common/AppText';
 import { PlayCircle } from '../common/icons';
 
 /** Shown where a picture could not be loaded: a framed landscape on light grey. */
@@ -41,7 +42,8 @@ export function PlayMark({ size }: { size: number }) {
  * A photo or a video's thumbnail fitted inside width × height, from the memory-disk cache when
  * it is there. After a failed load the placeholder takes its place for the life of the view
  * (unless `placeholder` is false, where the box stays empty). A video gets the play mark; with
- * `onPressPlay` the mark is a button.
+ * `onPressPlay` the mark is a button. A video still being processed shows `processingLabel` over
+ * its picture instead of the mark: it cannot be played yet.
  */
 export function MediaPicture({
   uri,
@@ -53,6 +55,7 @@ export function MediaPicture({
   fit = 'contain',
   onPressPlay,
   onLoadStart,
+  processingLabel,
 }: {
   uri: string;
   width: number;
@@ -63,6 +66,7 @@ export function MediaPicture({
   fit?: 'contain' | 'cover';
   onPressPlay?: () => void;
   onLoadStart?: () => void;
+  processingLabel?: string;
 }) {
   const [failed, setFailed] = useState(false);
   const box = { width, height };
@@ -84,7 +88,11 @@ export function MediaPicture({
           onError={() => setFailed(true)}
         />
       )}
-      {video ? (
+      {video && processingLabel !== undefined ? (
+        <View style={styles.processing}>
+          <AppText style={styles.processingText}>{processingLabel}</AppText>
+        </View>
+      ) : video ? (
         onPressPlay ? (
           <Pressable
             accessibilityRole="button"
@@ -107,4 +115,12 @@ const styles = StyleSheet.create({
   placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#EEF0F2' },
   playMark: { position: 'absolute', opacity: 0.5 },
   playButton: { position: 'absolute', opacity: 0.5 },
+  processing: {
+    position: 'absolute',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 18,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+  },
+  processingText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
 });

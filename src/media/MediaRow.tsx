@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { translate } from '../catalogue';
 import { AppText } from '../common/AppText';
 import { black, textGrey, white } from '../common/colours';
 import { getPixelFontScale } from '../common/fontScale';
@@ -8,7 +9,7 @@ import { ReactionRow, reactionsOf } from '../common/reactions';
 import { isVideo, mediaPictureUrl } from './addresses';
 import { mediaDateText } from './mediaDates';
 import { MediaPicture } from './MediaPicture';
-import type { MediaItem } from './slice';
+import { PENDING, type MediaItem } from './slice';
 
 /** "Sent to <senior>, from <sender>". */
 export function mediaTitle(seniorName: string, item: MediaItem): string {
@@ -88,6 +89,7 @@ export const MediaRow = memo(function MediaRow({
       accessibilityRole="button"
       // Its texts in reading order (each drawn with a trailing blank, so words stay apart).
       accessibilityLabel={[
+        isVideo(item) && item.status === PENDING ? translate('mediaProcessingLabel') : '',
         title,
         date,
         message,
@@ -107,6 +109,7 @@ export const MediaRow = memo(function MediaRow({
         height={Math.round(pictureWidth * 0.625)}
         video={isVideo(item)}
         playSize={Math.round(width * 0.15)}
+        processingLabel={item.status === PENDING ? translate('mediaProcessingLabel') : undefined}
       />
       <View style={styles.texts}>
         <AppText style={[styles.title, { fontSize: 16 * scale }]}>{`${title} `}</AppText>

@@ -1,12 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { beginUpload } from '../common/uploadProgress';
 import { getAPIUrl } from '../service/baseUrl';
 import { fakeFetch } from '../test/fakeFetch';
 import { renderWithProviders } from '../test/render';
 import { initialSeniorState, updateSelectedSenior } from '../seniors/slice';
 import { PhotoListScreen } from './PhotoListScreen';
-import { initialPhotoState, updateMediaPending, updatePhotoList, type MediaItem } from './slice';
+import {
+  initialPhotoState,
+  LOADING_VIDEO,
+  updateLoading,
+  updateMediaPending,
+  updatePhotoList,
+  type MediaItem,
+} from './slice';
 
 // Every picture drawn is one row drawn.
 const mockDrawn: string[] = [];
@@ -125,4 +133,40 @@ test('shown again for another senior, the list loads that senior’s items', asy
   expect(await screen.findByText('item 4 ')).toBeTruthy();
   expect(screen.queryByText('item 1 ')).toBeNull();
   expect(screen.getByText('Sent to Harold, from Dana ')).toBeTruthy();
+});
+
+test('an upload keeps the rows under a bar with its percentage; Send returns when it ends', async () => {
+  const { store } = open({ body: list });
+  expect(await screen.findByText('item 3 ')).toBeTruthy();
+  const upload = beginUpload('media', LOADING_VIDEO)!;
+  act(() => {
+    store.dispatch(updateLoading(true, LOADING_VIDEO));
+    upload.report(300, 1000);
+  });
+  const bar = screen.getByRole('progressbar');
+  expect(bar.props['aria-valuenow']).toBe(30);
+  expect([bar.props['aria-valuemin'], bar.props['aria-valuemax']]).toEqual([0, 100]);
+  expect(screen.getByText('uploading video 30%')).toBeTruthy();
+  expect(screen.getByText('item 3 ')).toBeTruthy();
+  // No second send while this one runs.
+  expect(screen.queryByRole('button', { name: 'Send a Photo/Video' })).toBeNull();
+  // A report inside the same percent draws nothing new.
+  mockDrawn.length = 0;
+  act(() => upload.report(305, 1000));
+  expect(screen.getByText('uploading video 30%')).toBeTruthy();
+  expect(mockDrawn).toEqual([]);
+  act(() => {
+    upload.end();
+    store.dispatch(updateLoading(false));
+  });
+  expect(screen.queryByRole('progressbar')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Send a Photo/Video' })).toBeTruthy();
+});
+
+test('a pending video says Processing over its picture', async () => {
+  open({ body: list });
+  expect(await screen.findByText('item 3 ')).toBeTruthy();
+  // Both pending rows carry the label in their names; the ready photo does not.
+  expect(screen.getAllByRole('button', { name: /^Processing… Sent to/ })).toHaveLength(2);
+  expect(screen.getByRole('button', { name: /^Sent to Maggie, from Dana .*item 1/ })).toBeTruthy();
 });

@@ -12,6 +12,8 @@ import { getPixelFontScale } from '../common/fontScale';
 import { ListRefreshButton, listRefreshControl, LoadFailedRow } from '../common/LoadFailedRow';
 import { TopBar } from '../common/TopBar';
 import { useListLoad } from '../common/useListLoad';
+import { UploadProgressBar } from '../common/UploadProgressBar';
+import { useUploadProgress } from '../common/uploadProgress';
 import { usePolling } from '../common/usePolling';
 import { useNavigator } from '../navigation/navigation';
 import { alertFacility } from '../platform/alert';
@@ -28,7 +30,7 @@ import {
 } from './actions';
 import { newestFirst } from './mediaDates';
 import { MediaRow } from './MediaRow';
-import { PENDING, type MediaItem } from './slice';
+import { LOADING_LIST, PENDING, type MediaItem } from './slice';
 import { useLayoutWidth } from '../common/layoutWidth';
 
 const PENDING_REFRESH_MS = 10_000;
@@ -45,6 +47,7 @@ export function PhotoListScreen() {
   const photosSeniorId = useAppSelector((state) => state.photo.photosSeniorId);
   const isLoading = useAppSelector((state) => state.photo.isLoading);
   const loadingText = useAppSelector((state) => state.photo.loadingText);
+  const uploading = useUploadProgress('media') !== null;
   const [showSend, setShowSend] = useState(false);
   const scale = getPixelFontScale();
   // The senior and token of this opening; the refresh keeps them, as the list is theirs.
@@ -139,8 +142,10 @@ export function PhotoListScreen() {
     />
   );
 
+  // A list load replaces the rows with its spinner; an upload keeps them under its bar.
+  const listLoading = isLoading && loadingText === LOADING_LIST;
   const returnBody = () => {
-    if (isLoading) {
+    if (listLoading) {
       return (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color="#4A4A4A" accessibilityLabel="Loading" />
@@ -154,6 +159,7 @@ export function PhotoListScreen() {
     }
     if (!shown) return <View style={styles.centre} />;
     if (rows.length === 0) {
+      if (isLoading || uploading) return <View style={styles.centre} />;
       return (
         <View style={styles.centre}>
           <AppText style={[styles.empty, { fontSize: 17 * scale }]}>
@@ -191,8 +197,9 @@ export function PhotoListScreen() {
         }
       />
       <View style={styles.main} role="main">
+        <UploadProgressBar kind="media" />
         <View style={styles.body}>{returnBody()}</View>
-        {isLoading ? null : (
+        {isLoading || uploading ? null : (
           <View style={styles.bottom}>
             <AppButton
               label={translate('photoNewSendLabel')}

@@ -158,15 +158,24 @@ export function VideoPlayerScreen() {
   }, [player]);
 
   // Phones release the player with the screen. The web's player has no release: its time
-  // updates would tick on for ever, holding the player and its video.
-  useEffect(
-    () => () => {
+  // updates would tick on for ever, holding the player and its video. And a closed <video> that
+  // is still fetching its stream stays alive with all its listeners until the fetch ends, so its
+  // source is taken away, which ends the fetch at once.
+  const view = useRef<VideoView>(null);
+  useEffect(() => {
+    // Taken now: the view's handle is gone by the time this effect is cleaned up.
+    const element = view.current?.nativeRef;
+    return () => {
       if (Platform.OS !== 'web') return;
       player.timeUpdateEventInterval = 0;
       player.pause();
-    },
-    [player],
-  );
+      const video: unknown = element?.current;
+      if (typeof HTMLVideoElement !== 'undefined' && video instanceof HTMLVideoElement) {
+        video.removeAttribute('src');
+        video.load();
+      }
+    };
+  }, [player]);
 
   const onPressPlayPause = () => {
     if (paused) {
@@ -205,6 +214,7 @@ export function VideoPlayerScreen() {
       ) : null}
       <View style={styles.main} role="main">
         <VideoView
+          ref={view}
           player={player}
           style={styles.video}
           contentFit={fill}

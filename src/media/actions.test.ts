@@ -234,6 +234,8 @@ describe('uploadNewVideoItem', () => {
     ],
     ['200 with null', { status: 200, body: null }, earlier, null],
     ['200 with a list', { status: 200, body: [pending] }, earlier, VIDEO_FAILED],
+    // A body too large for the service.
+    ['413', { status: 413, body: { message: 'Payload Too Large' } }, earlier, VIDEO_FAILED],
     ...failures(VIDEO_FAILED, pending).map(
       ([name, reply, error]) =>
         [name, reply, earlier, error] as [string, Reply, MediaItem[], string],
@@ -448,7 +450,7 @@ describe('time limits', () => {
       'a photo upload',
       'PUT',
       '/api/photo/5?token=tok',
-      120_000,
+      60_000, // silence: no byte ever moved
       () => addNewPhotoItem('AAAA', 'Hi', 5, 'tok', { alert: jest.fn() }),
       PHOTO_FAILED,
     ],
@@ -456,7 +458,7 @@ describe('time limits', () => {
       'a video upload',
       'POST',
       '/api/video/5',
-      120_000,
+      60_000,
       () => uploadNewVideoItem('/var/mobile/clip.mov', 'Clip', 5, 'tok'),
       VIDEO_FAILED,
     ],
@@ -546,4 +548,31 @@ describe('whose list the slice holds', () => {
     await store.dispatch(refreshPendingList('tok', 1, [42]));
     expect(store.getState().photo).toBe(before);
   });
+});
+
+describe('one send at a time', () => {
+  test.each([
+    ['a photo', 'PUT', '/api/photo/5?token=tok'],
+    ['a video', 'POST', '/api/video/5'],
+  ])(
+    '%s sent while one still runs sends nothing; after it ends, one may go again',
+    async (_name, method, path) => {
+      const send = () =>
+        method === 'PUT'
+          ? addNewPhotoItem('AAAA', 'Hi', 5, 'tok', { alert: jest.fn() })
+          : uploadNewVideoItem('/var/mobile/clip.mov', 'Clip', 5, 'tok');
+      const reply = { body: { id: 9, status: 'PENDING', mime: 'video/mp4' } };
+      // Only two requests are expected: the fake fails the test on a third.
+      fakeFetch([
+        { method, url: `${base}${path}`, reply },
+        { method, url: `${base}${path}`, reply },
+      ]);
+      const store = makeStore();
+      const first = store.dispatch(send());
+      await store.dispatch(send());
+      await first;
+      await store.dispatch(send());
+      expect(store.getState().app.errorMessage).toBeFalsy();
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import { translate } from '../catalogue';
+import { beginUpload } from '../common/uploadProgress';
 import { appendVideoFile, type PickedVideo } from '../platform/upload';
 import type { AlertFacility } from '../platform/types';
 import { callService, failureText } from '../service/call';
@@ -123,6 +124,9 @@ export const addNewPhotoItem =
     alert: AlertFacility,
   ): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
+    // One send at a time: a second Send while one runs sends nothing.
+    const upload = beginUpload('media', LOADING_PHOTO);
+    if (upload === null) return;
     dispatch(updateLoading(true, LOADING_PHOTO));
     try {
       const reply = await request({
@@ -131,6 +135,7 @@ export const addNewPhotoItem =
         token: accessToken,
         body: { image: `data:image/jpeg;base64,${base64}`, message, mime: 'image/jpeg' },
         upload: true,
+        onProgress: upload.report,
       });
       const outcome = standard('addNewPhotoError')(reply);
       if (!outcome.ok) {
@@ -148,6 +153,7 @@ export const addNewPhotoItem =
       // The list now shown may be another senior's: the item belongs to this one's only.
       if (holdsListOf(getState, seniorId)) dispatch(addNewPhoto(outcome.body));
     } finally {
+      upload.end();
       dispatch(updateLoading(false));
     }
   };
@@ -169,6 +175,8 @@ export const uploadNewVideoItem =
     accessToken: string,
   ): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
+    const upload = beginUpload('media', LOADING_VIDEO);
+    if (upload === null) return;
     const form = new FormData();
     let attached = false;
     try {
@@ -178,6 +186,7 @@ export const uploadNewVideoItem =
     }
     // Nothing to send: report it rather than posting a form without its file.
     if (!attached) {
+      upload.end();
       dispatch(handleError(translate('addNewVideoError')));
       return;
     }
@@ -188,13 +197,20 @@ export const uploadNewVideoItem =
     try {
       const outcome = await callService(
         dispatch,
-        { method: 'POST', path: apiPath`/api/video/${seniorId}`, form, upload: true },
+        {
+          method: 'POST',
+          path: apiPath`/api/video/${seniorId}`,
+          form,
+          upload: true,
+          onProgress: upload.report,
+        },
         standard('addNewVideoError'),
       );
       if (!outcome.ok || outcome.body === null) return;
       if (!hasId(outcome.body)) dispatch(handleError(translate('addNewVideoError')));
       else if (holdsListOf(getState, seniorId)) dispatch(addNewPhoto(outcome.body));
     } finally {
+      upload.end();
       dispatch(updateLoading(false));
     }
   };

@@ -1,5 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
+import { translate } from '../catalogue';
+import { alertFacility } from './alert';
 import { centredSquare, fitScale, JPEG_QUALITY, type PhotoOptions } from './photoFit';
 
 function decode(uri: string): Promise<HTMLImageElement> {
@@ -59,9 +61,19 @@ async function toJpegBase64(
   return blob ? base64Of(blob) : null;
 }
 
+/** The picked file's own bytes, for a picture this browser cannot decode (HEIC in Chromium). */
+async function fileBase64(asset: { uri: string; file?: File }): Promise<string | null> {
+  const blob = asset.file ?? (await (await globalThis.fetch(asset.uri)).blob());
+  if (blob.size === 0) return null;
+  const data = await base64Of(blob);
+  return data === '' ? null : data;
+}
+
 /**
  * Lets the companion choose one picture; resolves with its Base64 JPEG (no data-URI prefix)
- * scaled to fit the bounds (1920×1080 unless told), or null when nothing was chosen.
+ * scaled to fit the bounds (1920×1080 unless told), or null when nothing was chosen. A picture
+ * the browser cannot decode is sent as picked (the send screen shows the default picture for
+ * it); one whose bytes cannot be read at all is reported, not dropped in silence.
  */
 export async function pickPhoto(options?: PhotoOptions): Promise<string | null> {
   try {
@@ -71,9 +83,17 @@ export async function pickPhoto(options?: PhotoOptions): Promise<string | null> 
     });
     const asset = result.canceled ? undefined : result.assets[0];
     if (!asset) return null;
-    return await toJpegBase64(asset, options);
+    try {
+      return await toJpegBase64(asset, options);
+    } catch (error) {
+      console.warn('The chosen picture could not be decoded; it is sent as picked', error);
+    }
+    const data = await fileBase64(asset);
+    if (data === null) throw new Error('The chosen picture is empty');
+    return data;
   } catch (error) {
     console.warn('Could not read the chosen picture', error);
+    alertFacility.alert(translate('error'), translate('photoPickFailedError'));
     return null;
   }
 }

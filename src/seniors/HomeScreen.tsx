@@ -27,6 +27,7 @@ import { needsSearch, NoMatch, SearchField } from '../common/SearchField';
 import { useSearchFilter } from '../common/search';
 import { useListLoad } from '../common/useListLoad';
 import { usePendingRow } from '../common/usePressOnce';
+import { UploadProgressBar } from '../common/UploadProgressBar';
 import { getCurrentCompanion, getRoleList, updateCompanionRole } from '../companions/actions';
 import { getGroupList, selectGroup } from '../groups/actions';
 import { updateSelectedPhotoUrl, updateSelectedVideoPath } from '../media/actions';
@@ -453,6 +454,8 @@ export function HomeScreen() {
     <View style={[styles.screen, { paddingBottom: insets.bottom }]} testID="Home">
       {returnPageBar()}
       <View style={styles.main} role="main">
+        {/* A group send goes on here after its screen went back. */}
+        <UploadProgressBar kind="group" />
         {returnPageHeading()}
         {returnSubtitle()}
         {returnSearch()}

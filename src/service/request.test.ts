@@ -124,7 +124,11 @@ describe('time limits', () => {
 
   test.each([
     ['a call', { method: 'GET', path: '/p' } as const, 30_000],
-    ['a photo or video upload', { method: 'PUT', path: '/u', upload: true } as const, 120_000],
+    [
+      'an upload whose bytes never move',
+      { method: 'PUT', path: '/u', body: {}, upload: true } as const,
+      60_000,
+    ],
   ])('%s that never answers ends as unreachable after its limit', async (_name, req, limit) => {
     await expect(settledAfter(limit, req)).resolves.toEqual({
       before: 'pending',

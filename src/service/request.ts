@@ -1,5 +1,5 @@
 import { getAPIUrl } from './baseUrl';
-import { getFetch } from './http';
+import { getFetch, getTransfer } from './http';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -19,8 +19,10 @@ export interface ServiceRequest {
   body?: unknown;
   /** Multipart body; the platform sets the content type. */
   form?: FormData;
-  /** A photo or video upload: it gets the longer time limit. */
+  /** A photo or video upload: it ends only after a silence, however long it runs. */
   upload?: boolean;
+  /** Upload progress: bytes of the body sent so far, of its total. */
+  onProgress?: (sent: number, total: number) => void;
 }
 
 /**
@@ -37,13 +39,15 @@ export const JSON_HEADERS: Readonly<Record<string, string>> = Object.freeze({
 });
 
 export interface TimeLimits {
-  /** Every call but uploads. */
+  /** Every call but uploads, from start to reply. */
   call: number;
-  /** Photo and video uploads; fetch reports no upload progress, so these get a longer limit. */
-  upload: number;
+  /** An upload whose bytes have not moved for this long ends. */
+  silence: number;
+  /** After an upload's last byte, the wait for its reply. */
+  reply: number;
 }
 
-const DEFAULT_TIME_LIMITS: TimeLimits = { call: 30_000, upload: 120_000 };
+const DEFAULT_TIME_LIMITS: TimeLimits = { call: 30_000, silence: 60_000, reply: 60_000 };
 let timeLimits: TimeLimits = DEFAULT_TIME_LIMITS;
 
 /** Changes the time limits (tests); returns a function that restores the previous ones. */
@@ -70,30 +74,79 @@ function errorMessage(error: unknown): string {
   return typeof error === 'string' && error ? error : 'Network request failed';
 }
 
+/** One timer that can be set again: the limit that applies changes as an upload goes on. */
+function limitTimer(onExpiry: () => void) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return {
+    set(ms: number) {
+      clearTimeout(timer);
+      timer = setTimeout(onExpiry, ms);
+    },
+    clear() {
+      clearTimeout(timer);
+    },
+  };
+}
+
+/**
+ * Sends an upload through the platform's transfer. It ends when no bytes have moved for the
+ * silence limit, or when the reply is still owed the reply limit after the last byte.
+ */
+async function upload(req: ServiceRequest, url: string, body: FormData | string): Promise<Reply> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = limitTimer(() => {
+    timedOut = true;
+    controller.abort();
+  });
+  let sentBefore = 0;
+  const onProgress = (sent: number, total: number) => {
+    if (sent <= sentBefore && sent < total) return; // nothing moved
+    sentBefore = sent;
+    timer.set(sent >= total ? timeLimits.reply : timeLimits.silence);
+    req.onProgress?.(Math.min(sent, total), total);
+  };
+  timer.set(timeLimits.silence);
+  try {
+    const headers = req.headers ?? (req.body !== undefined ? 'json' : 'none');
+    const reply = await getTransfer()(url, {
+      method: req.method,
+      headers: headers === 'json' && req.form === undefined ? JSON_HEADERS : undefined,
+      body,
+      signal: controller.signal,
+      onProgress,
+    });
+    return { kind: 'reply', ...reply };
+  } catch (error) {
+    return { kind: 'unreachable', message: timedOut ? TIMED_OUT_MESSAGE : errorMessage(error) };
+  } finally {
+    timer.clear();
+  }
+}
+
 /**
  * Sends one request. Never throws: an unreachable service is a reply of its own kind, and so is
  * a call that ran past its time limit (it is aborted then, so nothing is left waiting).
  */
 export async function request(req: ServiceRequest): Promise<Reply> {
+  const hasJsonBody = req.body !== undefined;
+  const url = buildUrl(req.path, req.query, req.token);
+  const body = req.form ?? (hasJsonBody ? JSON.stringify(req.body) : undefined);
+  if (req.upload && body !== undefined) return upload(req, url, body);
   const controller = new AbortController();
   const init: RequestInit = { method: req.method, signal: controller.signal };
-  const hasJsonBody = req.body !== undefined;
   const headers = req.headers ?? (hasJsonBody ? 'json' : 'none');
   if (headers === 'json' && req.form === undefined) init.headers = { ...JSON_HEADERS };
-  if (req.form !== undefined) init.body = req.form;
-  else if (hasJsonBody) init.body = JSON.stringify(req.body);
+  if (body !== undefined) init.body = body;
   let timedOut = false;
-  const timer = setTimeout(
-    () => {
-      timedOut = true;
-      controller.abort();
-    },
-    req.upload ? timeLimits.upload : timeLimits.call,
-  );
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeLimits.call);
   try {
     let response: Response;
     try {
-      response = await getFetch()(buildUrl(req.path, req.query, req.token), init);
+      response = await getFetch()(url, init);
     } catch (error) {
       return { kind: 'unreachable', message: timedOut ? TIMED_OUT_MESSAGE : errorMessage(error) };
     }

@@ -27,6 +27,7 @@ import { CheckMark, Chevron, DefaultProfilePic } from '../common/icons';
 import { seniorPictureUrl } from '../common/SeniorPicture';
 import { TopBar } from '../common/TopBar';
 import { usePressOnce } from '../common/usePressOnce';
+import { PICTURE_BAR_DELAY_MS, UploadProgressBar } from '../common/UploadProgressBar';
 import { useNavigator } from '../navigation/navigation';
 import { alertFacility } from '../platform/alert';
 import { DateTimeDialog } from '../platform/dateTimeDialog';
@@ -217,6 +218,7 @@ export function SeniorDetailScreen() {
                 <DefaultProfilePic size={diameter} />
               )}
             </View>
+            <UploadProgressBar kind="seniorPicture" delayMs={PICTURE_BAR_DELAY_MS} />
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={translate(

@@ -8,6 +8,7 @@ import { lineGrey, textGrey } from '../common/colours';
 import { getPixelFontScale } from '../common/fontScale';
 import { TopBar } from '../common/TopBar';
 import { usePressOnce } from '../common/usePressOnce';
+import { UploadSpinnerOrBar } from '../common/UploadProgressBar';
 import { useNavigator } from '../navigation/navigation';
 import { alertFacility } from '../platform/alert';
 import { pickPhoto } from '../platform/picker';
@@ -90,7 +91,12 @@ export function WallpaperScreen() {
           ) : null}
           {isLoading || pictureLoading ? (
             <View style={styles.spinner}>
-              <ActivityIndicator size="large" color="#555555" accessibilityLabel="Loading" />
+              <UploadSpinnerOrBar
+                kind="wallpaper"
+                spinner={
+                  <ActivityIndicator size="large" color="#555555" accessibilityLabel="Loading" />
+                }
+              />
             </View>
           ) : null}
         </View>

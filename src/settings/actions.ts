@@ -2,6 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { Navigator } from '../navigation/navigation';
 import { translate } from '../catalogue';
+import { beginUpload } from '../common/uploadProgress';
 import type { AlertFacility } from '../platform/types';
 import { getSeniorById } from '../seniors/actions';
 import {
@@ -238,17 +239,25 @@ export const postSeniorDetail =
 export const postSeniorImage =
   (accessToken: string, seniorId: Id, base64: string): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    const outcome = await callService(
-      dispatch,
-      {
-        method: 'POST',
-        path: apiPath`/api/senior/${seniorId}/profile-image`,
-        token: accessToken,
-        body: { image: `data:image/jpeg;base64,${base64}`, mime: 'image/jpeg' },
-        upload: true,
-      },
-      standard('updateSeniorImageFailedError', { parse: false }),
-    );
+    const upload = beginUpload('seniorPicture', 'uploading photo');
+    if (upload === null) return;
+    let outcome;
+    try {
+      outcome = await callService(
+        dispatch,
+        {
+          method: 'POST',
+          path: apiPath`/api/senior/${seniorId}/profile-image`,
+          token: accessToken,
+          body: { image: `data:image/jpeg;base64,${base64}`, mime: 'image/jpeg' },
+          upload: true,
+          onProgress: upload.report,
+        },
+        standard('updateSeniorImageFailedError', { parse: false }),
+      );
+    } finally {
+      upload.end();
+    }
     if (!outcome.ok) return;
     await dispatch(getSeniorById(accessToken, seniorId));
   };
@@ -288,14 +297,22 @@ export const postWallpaper =
     alert: AlertFacility,
   ): AppThunk<Promise<void>> =>
   async (dispatch) => {
+    const upload = beginUpload('wallpaper', 'uploading photo');
+    if (upload === null) return;
     dispatch(updateWallpaperLoading(true));
-    const reply = await request({
-      method: 'POST',
-      path: apiPath`/api/wallpaper/${seniorId}`,
-      token: accessToken,
-      body: { mime: 'image/jpeg', image: `data:image/jpeg;base64,${base64}` },
-      upload: true,
-    });
+    let reply;
+    try {
+      reply = await request({
+        method: 'POST',
+        path: apiPath`/api/wallpaper/${seniorId}`,
+        token: accessToken,
+        body: { mime: 'image/jpeg', image: `data:image/jpeg;base64,${base64}` },
+        upload: true,
+        onProgress: upload.report,
+      });
+    } finally {
+      upload.end();
+    }
     if (reply.kind === 'reply' && reply.status >= 500) {
       // The service's own words about the failure follow ours; without them, the maintenance text.
       // A gateway's HTML page is not words a companion can read.
