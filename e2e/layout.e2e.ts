@@ -100,7 +100,22 @@ async function settled(page: Page, heading: Locator) {
 async function openPhoto(page: Page, message: string) {
   await page.getByRole('button', { name: /^Maggie,/ }).click();
   await page.getByRole('button', { name: 'Photos', exact: true }).click();
-  await top(page, 'PhotoList').getByText(message).click();
+  const list = top(page, 'PhotoList');
+  const row = list.getByText(message);
+  // A tall window draws few of these tall rows at first: scroll until the row is drawn.
+  await expect(async () => {
+    if ((await row.count()) === 0) {
+      await list.evaluate((el) => {
+        const scroller = [...el.querySelectorAll<HTMLElement>('*')].find(
+          (e) =>
+            /auto|scroll/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight,
+        );
+        if (scroller) scroller.scrollTop += 400;
+      });
+    }
+    await expect(row).toBeAttached({ timeout: 500 });
+  }).toPass();
+  await row.click();
 }
 
 for (const size of SIZES) {

@@ -62,7 +62,8 @@ test('Companions: 200 companions found by name and by e-mail address', async ({ 
   await page.getByTestId('UserSetting').getByRole('button', { name: 'Companions' }).click();
   const screen = page.getByTestId('Companions');
   const rows = screen.getByRole('main').getByRole('button', { name: /Active|Inactive/ });
-  await expect(rows.first()).toHaveAccessibleName(/^Aaron Adams,/);
+  // Grouped by role, then by name.
+  await expect(rows.first()).toHaveAccessibleName(/^Dana Demo,/);
 
   const search = screen.getByRole('searchbox', { name: 'Search' });
   await search.fill('zoe j');
@@ -79,7 +80,8 @@ test('Companions: 200 companions found by name and by e-mail address', async ({ 
     .inputValue();
   await page.getByTestId('CompanionEdit').getByRole('button', { name: 'Cancel' }).click();
   await search.fill(email);
-  await expect(rows.first()).toHaveAccessibleName(/^Aaron Adams,/);
+  // Grouped by role, then by name.
+  await expect(rows.first()).toHaveAccessibleName(/^Dana Demo,/);
 });
 
 test('Calendar: All opens at today, with the year before above it and a Today button', async ({
