@@ -24,10 +24,11 @@ async function expectColumn(page: Page) {
 
 /**
  * Every text of the screen on top that lies in the window is inside the column, not cut short
- * of its own width, and is what a press at its centre reaches (nothing drawn over it).
+ * of its own width, and is what a press at its centre reaches (nothing drawn over it). On a
+ * screen that covers the window the top bar spans the window, so its texts may lie outside.
  */
-async function expectTextsShown(page: Page, where: string) {
-  const problems = await page.evaluate(() => {
+async function expectTextsShown(page: Page, where: string, barSpansWindow = false) {
+  const problems = await page.evaluate((barSpansWindow) => {
     const column = document.querySelector('[data-testid="layout-column"]')!.getBoundingClientRect();
     const frames = [...document.querySelectorAll<HTMLElement>('[id^="screen-"]')].filter(
       (frame) => !frame.closest('[aria-hidden="true"], [inert]'),
@@ -59,7 +60,9 @@ async function expectTextsShown(page: Page, where: string) {
       if (view && (cy < view.top || cy > view.bottom)) continue;
       texts += 1;
       const name = `"${own.slice(0, 40)}"`;
-      if (box.left < column.left - 1 || box.right > column.right + 1) {
+      const inBar = barSpansWindow && el.closest('[role="banner"]') !== null;
+      const { left, right } = inBar ? { left: 0, right: window.innerWidth } : column;
+      if (box.left < left - 1 || box.right > right + 1) {
         found.push(`${name} reaches outside the column`);
       }
       const style = getComputedStyle(el);
@@ -73,13 +76,13 @@ async function expectTextsShown(page: Page, where: string) {
     }
     if (texts === 0) found.push('no text on show');
     return found;
-  });
+  }, barSpansWindow);
   expect(problems, `texts on ${where}`).toEqual([]);
 }
 
-async function expectScreen(page: Page, where: string) {
+async function expectScreen(page: Page, where: string, barSpansWindow = false) {
   await expectColumn(page);
-  await expectTextsShown(page, where);
+  await expectTextsShown(page, where, barSpansWindow);
   await expectAccessible(page, where);
 }
 
@@ -180,7 +183,7 @@ for (const size of SIZES) {
         const box = (await shown.boundingBox())!;
         expect(box.y + box.height).toBeLessThanOrEqual(height);
       }
-      await expectScreen(page, 'the photo viewer');
+      await expectScreen(page, 'the photo viewer', true);
 
       // A lower window: the photo gives way so that the message and reactions stay in view.
       await page.setViewportSize({ width: size.width, height: 560 });
