@@ -45,9 +45,9 @@ const screenOptions = {
     : {}),
 } as const;
 
-// The photo viewer and the video player cover the whole window on the web, not only the column.
-// Their card is fixed to the window; a transform would make the card, not the window, what it is
-// fixed to, so these cards fade in over a dimmed window instead of sliding.
+// The photo viewer and the video player cover the whole window on the web, not only the column:
+// their card is fixed to the window. Inside a transformed element, fixed means fixed to that
+// element, and the stack slides cards with a transform, so these fade in over a dimmed window.
 const WINDOW_ROUTES: readonly RouteName[] = ['PhotoDetail', 'VideoPlayer'];
 
 // react-native's types lack `fixed`; react-native-web gives it to the element as it is.
