@@ -24,10 +24,11 @@ async function expectColumn(page: Page) {
 
 /**
  * Every text of the screen on top that lies in the window is inside the column, not cut short
- * of its own width, and is what a press at its centre reaches (nothing drawn over it).
+ * of its own width, and is what a press at its centre reaches (nothing drawn over it). On a
+ * screen that covers the window the top bar spans the window, so its texts may lie outside.
  */
-async function expectTextsShown(page: Page, where: string) {
-  const problems = await page.evaluate(() => {
+async function expectTextsShown(page: Page, where: string, barSpansWindow = false) {
+  const problems = await page.evaluate((barSpansWindow) => {
     const column = document.querySelector('[data-testid="layout-column"]')!.getBoundingClientRect();
     const frames = [...document.querySelectorAll<HTMLElement>('[id^="screen-"]')].filter(
       (frame) => !frame.closest('[aria-hidden="true"], [inert]'),
@@ -59,7 +60,9 @@ async function expectTextsShown(page: Page, where: string) {
       if (view && (cy < view.top || cy > view.bottom)) continue;
       texts += 1;
       const name = `"${own.slice(0, 40)}"`;
-      if (box.left < column.left - 1 || box.right > column.right + 1) {
+      const inBar = barSpansWindow && el.closest('[role="banner"]') !== null;
+      const { left, right } = inBar ? { left: 0, right: window.innerWidth } : column;
+      if (box.left < left - 1 || box.right > right + 1) {
         found.push(`${name} reaches outside the column`);
       }
       const style = getComputedStyle(el);
@@ -73,13 +76,13 @@ async function expectTextsShown(page: Page, where: string) {
     }
     if (texts === 0) found.push('no text on show');
     return found;
-  });
+  }, barSpansWindow);
   expect(problems, `texts on ${where}`).toEqual([]);
 }
 
-async function expectScreen(page: Page, where: string) {
+async function expectScreen(page: Page, where: string, barSpansWindow = false) {
   await expectColumn(page);
-  await expectTextsShown(page, where);
+  await expectTextsShown(page, where, barSpansWindow);
   await expectAccessible(page, where);
 }
 
@@ -195,7 +198,7 @@ for (const size of SIZES) {
         const box = (await shown.boundingBox())!;
         expect(box.y + box.height).toBeLessThanOrEqual(height);
       }
-      await expectScreen(page, 'the photo viewer');
+      await expectScreen(page, 'the photo viewer', true);
 
       // A lower window: the photo gives way so that the message and reactions stay in view.
       await page.setViewportSize({ width: size.width, height: 560 });
@@ -207,6 +210,103 @@ for (const size of SIZES) {
         .toBe(true);
       const low = (await message.boundingBox())!;
       expect(low.y + low.height).toBeLessThanOrEqual(560);
+    });
+  });
+}
+
+/**
+ * The screen on top covers the window: each corner of the window shows a part of it and, where
+ * the window is wider than the column, its ground reaches the window's left and right edges.
+ */
+async function expectCoversWindow(page: Page, testId: string, ground: string) {
+  const wide = page.viewportSize()!.width > 600;
+  const seen = () =>
+    page.evaluate((testId) => {
+      const screen = [...document.querySelectorAll(`[data-testid="${testId}"]`)].pop();
+      const { innerWidth: w, innerHeight: h } = window;
+      const at = (x: number, y: number) => {
+        const hit = document.elementFromPoint(x, y);
+        let painted = hit;
+        while (painted && getComputedStyle(painted).backgroundColor === 'rgba(0, 0, 0, 0)') {
+          painted = painted.parentElement;
+        }
+        const colour = painted ? getComputedStyle(painted).backgroundColor : 'nothing';
+        return { ours: Boolean(hit && screen?.contains(hit)), colour };
+      };
+      return {
+        corners: [at(1, 1), at(w - 2, 1), at(1, h - 2), at(w - 2, h - 2)].map((p) => p.ours),
+        sides: [at(1, h / 2), at(w - 2, h / 2)],
+      };
+    }, testId);
+  const side = { ours: true, colour: ground };
+  await expect
+    .poll(async () => {
+      const { corners, sides } = await seen();
+      return wide ? { corners, sides } : { corners };
+    }, `${testId} over the window`)
+    .toEqual(
+      wide
+        ? { corners: [true, true, true, true], sides: [side, side] }
+        : { corners: [true, true, true, true] },
+    );
+}
+
+/** A box in the middle of the window, `share` of the column wide, wholly in the window's height. */
+async function expectInColumn(page: Page, shown: Locator, share: number, where: string) {
+  const { width, height } = page.viewportSize()!;
+  const box = (await shown.boundingBox())!;
+  expect(Math.round(box.width), `${where}'s width`).toBe(Math.round(Math.min(width, 600) * share));
+  expect(Math.abs(box.x + box.width / 2 - width / 2), `${where} off centre`).toBeLessThanOrEqual(1);
+  expect(box.y, `${where}'s top`).toBeGreaterThanOrEqual(0);
+  expect(box.y + box.height, `${where}'s bottom`).toBeLessThanOrEqual(height + 0.5);
+}
+
+for (const size of [SIZES[0], SIZES[2]]) {
+  test.describe(`over the window at ${size.width}x${size.height}`, () => {
+    test.use({ viewport: size });
+
+    test('the photo viewer and the video player cover the window; Back returns to their opener', async ({
+      page,
+    }) => {
+      await startAtHome(page);
+      await page.getByRole('button', { name: /^Maggie,/ }).click();
+      await page.getByRole('button', { name: 'Photos', exact: true }).click();
+      const row = top(page, 'PhotoList')
+        .locator('[data-testid^="media-"]')
+        .filter({ hasText: 'Sunset from the deck' });
+      await row.focus();
+      await page.keyboard.press('Enter');
+
+      const viewer = top(page, 'PhotoDetail');
+      await expect(viewer.getByRole('banner').getByRole('heading')).toBeFocused();
+      await expectCoversWindow(page, 'PhotoDetail', 'rgb(248, 249, 249)');
+      // The picture keeps its phone share of the column; its message shows below it.
+      await expectInColumn(page, viewer.locator('img').first(), 0.94, 'the picture');
+      const message = (await viewer.getByText('Sunset from the deck').boundingBox())!;
+      expect(message.y + message.height).toBeLessThanOrEqual(size.height);
+
+      const play = viewer.getByRole('button', { name: 'Play video' });
+      await play.focus();
+      await page.keyboard.press('Enter');
+      const player = top(page, 'VideoPlayer');
+      await expect(player.getByRole('heading', { name: 'Video' })).toBeFocused();
+      await expectCoversWindow(page, 'VideoPlayer', 'rgb(0, 0, 0)');
+      // The video and its controls take the column's width, down to the window's foot.
+      const main = player.getByRole('main');
+      await expectInColumn(page, main, 1, 'the video');
+      const video = (await main.boundingBox())!;
+      expect(Math.round(video.y + video.height)).toBe(size.height);
+      await expectAccessible(page, 'the video player');
+
+      // The browser's Back: the viewer again, with focus on the control that opened the player.
+      await page.goBack();
+      await expect(player).toHaveCount(0);
+      await expect(play).toBeFocused();
+      // The viewer's Cancel: the list, with focus on the row that opened the viewer.
+      await viewer.getByRole('banner').getByRole('button', { name: 'Cancel' }).focus();
+      await page.keyboard.press('Enter');
+      await expect(viewer).toHaveCount(0);
+      await expect(row).toBeFocused();
     });
   });
 }
@@ -300,31 +400,81 @@ test.describe('the keyboard at 1280x800', () => {
     });
   }
 
-  test('an inline option list takes focus, closes on Escape and gives focus back', async ({
-    page,
-  }) => {
-    await startAtHome(page);
-    await page.getByRole('button', { name: /^Maggie,/ }).click();
-    await top(page, 'Menu').getByRole('link', { name: 'Edit' }).click();
-    const details = top(page, 'SeniorDetail');
-    const gender = details.getByRole('button', { name: /^Gender/ });
-    await gender.focus();
-    await page.keyboard.press('Enter');
-    const chosen = details.locator('[role="radio"][aria-checked="true"]');
-    const first = details.getByRole('radio').first();
-    // The chosen option, else the first.
-    await expect((await chosen.count()) > 0 ? chosen : first).toBeFocused();
-    await page.keyboard.press('Escape');
-    await expect(details.getByRole('radio')).toHaveCount(0);
-    await expect(gender).toBeFocused();
+  for (const list of [
+    {
+      name: 'gender',
+      path: async (page: Page) => {
+        await page.getByRole('button', { name: /^Maggie,/ }).click();
+        await top(page, 'Menu').getByRole('link', { name: 'Edit' }).click();
+        return top(page, 'SeniorDetail');
+      },
+      row: /^Gender/,
+      options: (screen: Locator) => screen.getByRole('radio'),
+      chosen: (screen: Locator) => screen.locator('[role="radio"][aria-checked="true"]'),
+    },
+    {
+      name: 'role',
+      path: async (page: Page) => {
+        await page.getByRole('button', { name: /^Maggie,/ }).click();
+        await page.getByRole('button', { name: 'Settings - Tovana Tablet' }).click();
+        await top(page, 'UserSetting').getByRole('button', { name: 'Companions' }).click();
+        await top(page, 'Companions')
+          .getByRole('banner')
+          .getByRole('button', { name: 'Add' })
+          .click();
+        return top(page, 'CompanionInvite');
+      },
+      row: /^Role/,
+      options: (screen: Locator) => screen.getByTestId('RolePicker').getByRole('button'),
+      chosen: (screen: Locator) =>
+        screen.getByTestId('RolePicker').locator('[aria-selected="true"]'),
+    },
+  ]) {
+    test(`the ${list.name} list takes focus, keeps Tab inside and closes on Escape`, async ({
+      page,
+    }) => {
+      await startAtHome(page);
+      const screen = await list.path(page);
+      const row = screen.getByRole('button', { name: list.row });
+      await row.focus();
+      await page.keyboard.press('Enter');
+      const options = list.options(screen);
+      const chosen = list.chosen(screen);
+      // The chosen option, else the first.
+      await expect((await chosen.count()) > 0 ? chosen : options.first()).toBeFocused();
+      const count = await options.count();
+      expect(count).toBeGreaterThan(1);
+      const inList = () =>
+        options.evaluateAll((all) => all.some((option) => option === document.activeElement));
+      // Round and round: Tab from the last option comes back to the first.
+      for (let i = 0; i < count + 1; i += 1) {
+        await page.keyboard.press('Tab');
+        expect(await inList()).toBe(true);
+      }
+      await options.last().focus();
+      await page.keyboard.press('Tab');
+      await expect(options.first()).toBeFocused();
+      await page.keyboard.press('Shift+Tab');
+      await expect(options.last()).toBeFocused();
+      await page.keyboard.press('Shift+Tab');
+      await expect(options.nth(count - 2)).toBeFocused();
 
-    // Chosen from the keyboard: the list closes and focus is back on its row.
-    await page.keyboard.press('Enter');
-    await details.getByRole('radio').last().focus();
-    await page.keyboard.press('Enter');
-    await expect(details.getByRole('radio')).toHaveCount(0);
-    await expect(gender).toBeFocused();
-  });
+      await page.keyboard.press('Escape');
+      await expect(options).toHaveCount(0);
+      await expect(row).toBeFocused();
+      // Tab is free again once the list has closed.
+      await page.keyboard.press('Tab');
+      await expect(row).not.toBeFocused();
+
+      // Chosen from the keyboard: the list closes and focus is back on its row.
+      await row.focus();
+      await page.keyboard.press('Enter');
+      await options.last().focus();
+      await page.keyboard.press('Enter');
+      await expect(options).toHaveCount(0);
+      await expect(row).toBeFocused();
+    });
+  }
 
   test('the focus ring is 2 px in a colour that stands out', async ({ page }) => {
     await page.goto('/');

@@ -1,5 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { Dimensions, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Dimensions,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { installFocusRing } from '../platform/focusRing';
 import { backGrey, lineGrey } from './colours';
@@ -24,6 +31,15 @@ export function useLayoutWidth(): number {
 export function useLayoutSize(): { width: number; height: number } {
   const { width, height } = useWindowDimensions();
   return { width: layoutWidthOf(width), height };
+}
+
+/**
+ * For a screen that covers the whole window on the web (the photo viewer, the video player): its
+ * boxes keep to a column of the layout width in the middle of the window. Phones: nothing.
+ */
+export function useColumnBox(): ViewStyle | null {
+  const width = useLayoutWidth();
+  return Platform.OS === 'web' ? { width, alignSelf: 'center' } : null;
 }
 
 /** The whole window, for layers drawn above the column (and the first safe-area metrics). */

@@ -17,7 +17,7 @@ import { isVideo, mediaPictureUrl, mediaStreamUrl } from './addresses';
 import { mediaDateText } from './mediaDates';
 import { MediaPicture } from './MediaPicture';
 import { mediaTitle, ReactionBlock } from './MediaRow';
-import { useLayoutWidth } from '../common/layoutWidth';
+import { useColumnBox, useLayoutWidth } from '../common/layoutWidth';
 
 // The content's and the card's padding above and below.
 const PADDING = 48;
@@ -28,6 +28,8 @@ export function PhotoDetailScreen() {
   const navigator = useNavigator();
   const insets = useSafeAreaInsets();
   const width = useLayoutWidth();
+  // On the web the screen covers the window; the card and reactions keep to the column.
+  const column = useColumnBox();
   const accessToken = useAppSelector((state) => state.auth.accessToken);
   const senior = useAppSelector((state) => state.senior.selectedSenior);
   const item = useAppSelector((state) => state.photo.selectedPhoto);
@@ -77,7 +79,7 @@ export function PhotoDetailScreen() {
       <ScrollView
         style={styles.main}
         role="main"
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, column]}
         onLayout={measure('view')}
       >
         <View style={styles.card}>

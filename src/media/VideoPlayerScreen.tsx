@@ -12,7 +12,7 @@ import { TopBar } from '../common/TopBar';
 import { useNavigator } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
 import { lockPortrait, unlockOrientation } from '../platform/orientation';
-import { useLayoutSize } from '../common/layoutWidth';
+import { useColumnBox, useLayoutSize } from '../common/layoutWidth';
 
 const CONTROLS = '#333';
 // The web's video element takes 0 to 1 and throws above; phones take the setting as it is.
@@ -104,6 +104,8 @@ export function VideoPlayerScreen() {
   const videoUrl = route.params?.videoUrl ?? '';
   const insets = useSafeAreaInsets();
   const { width, height } = useLayoutSize();
+  // On the web the screen covers the window; the video and its controls keep to the column.
+  const column = useColumnBox();
   const [currentTime, setCurrentTime] = useState(0);
   const [duration, setDuration] = useState(0);
   const [loading, setLoading] = useState(true);
@@ -212,7 +214,7 @@ export function VideoPlayerScreen() {
           />
         </View>
       ) : null}
-      <View style={styles.main} role="main">
+      <View style={[styles.main, column]} role="main">
         <VideoView
           ref={view}
           player={player}

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
 import type { useListFocus as phoneUseListFocus } from './listFocus';
+import { keepTabInside } from './tabTrap';
 
 export const useListFocus: typeof phoneUseListFocus = (onClose) => {
   const ref = useRef<View>(null);
@@ -19,7 +20,12 @@ export const useListFocus: typeof phoneUseListFocus = (onClose) => {
       list.querySelector<HTMLElement>('[aria-checked="true"], [aria-selected="true"]') ??
       list.querySelector<HTMLElement>('[tabindex="0"]');
     chosen?.focus();
+    // Heard on the list itself: once the companion clicks elsewhere, Tab is free again.
     const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Tab') {
+        keepTabInside(list, event);
+        return;
+      }
       if (event.key !== 'Escape') return;
       event.preventDefault();
       event.stopPropagation();

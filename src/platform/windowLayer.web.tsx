@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
+import { focusables, keepTabInside } from './tabTrap';
 import type { WindowLayer as PhoneWindowLayer, WindowLayerProps } from './windowLayer';
 
 /**
@@ -58,31 +59,5 @@ export const WindowLayer: typeof PhoneWindowLayer = ({
 
   return createPortal(<View style={styles.fill}>{children}</View>, layer);
 };
-
-function focusables(layer: HTMLElement): HTMLElement[] {
-  return Array.from(layer.querySelectorAll<HTMLElement>('[tabindex="0"], input, textarea')).filter(
-    (element) => !element.closest('[aria-hidden="true"]'),
-  );
-}
-
-/** Tab and Shift+Tab go round the layer's controls. */
-function keepTabInside(layer: HTMLElement, event: KeyboardEvent) {
-  const all = focusables(layer);
-  if (all.length === 0) {
-    event.preventDefault();
-    return;
-  }
-  const first = all[0];
-  const last = all[all.length - 1];
-  const active = document.activeElement;
-  const outside = !(active instanceof Node) || !layer.contains(active);
-  if (event.shiftKey && (outside || active === first)) {
-    event.preventDefault();
-    last.focus();
-  } else if (!event.shiftKey && (outside || active === last)) {
-    event.preventDefault();
-    first.focus();
-  }
-}
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
