@@ -231,6 +231,25 @@ test('the web refresh repeats the list read and keeps the rows', async ({ page, 
   await expect(screen.getByText("Couldn't load.")).toHaveCount(0);
 });
 
+test('the conversation refreshes on request too, keeping its messages', async ({
+  page,
+  service,
+}) => {
+  await startAtHome(page);
+  await openFromMenu(page, 'Maggie', 'Messages');
+  const screen = page.getByTestId('Message');
+  const rows = screen.getByTestId('message-row');
+  await expect(rows.first()).toBeVisible();
+  const shown = await rows.count();
+  const path = `/api/message/${MAGGIE}`;
+  const before = (await service.apiRequests()).filter((r) => r.path === path).length;
+  await screen.getByRole('button', { name: 'Refresh' }).click();
+  await expect
+    .poll(async () => (await service.apiRequests()).filter((r) => r.path === path).length)
+    .toBe(before + 1);
+  await expect(rows).toHaveCount(shown);
+});
+
 const messageField = (page: Page) => page.getByRole('textbox', { name: 'Type message...' });
 
 test('a message whose send fails comes back into the field', async ({ page, service }) => {

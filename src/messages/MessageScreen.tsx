@@ -23,7 +23,7 @@ import { companionPictureUrl } from '../common/companionPicture';
 import { getPixelFontScale } from '../common/fontScale';
 import { Chevron } from '../common/icons';
 import { seniorPictureUrl } from '../common/SeniorPicture';
-import { LoadFailedRow } from '../common/LoadFailedRow';
+import { ListRefreshButton, listRefreshControl, LoadFailedRow } from '../common/LoadFailedRow';
 import { TopBar } from '../common/TopBar';
 import { useListLoad } from '../common/useListLoad';
 import { usePolling } from '../common/usePolling';
@@ -221,9 +221,12 @@ export function MessageScreen() {
     }
     return (
       <View style={styles.fill}>
+        <ListRefreshButton load={load} />
         <FlatList
           ref={list}
           inverted
+          // Pulled at the newest end, as an inverted list places it; it also refreshes by itself.
+          refreshControl={listRefreshControl(load)}
           // The conversation scrolls by keyboard too.
           tabIndex={0}
           data={rows}
