@@ -8,6 +8,7 @@ import { getPixelFontScale } from '../common/fontScale';
 import { SeniorHeader } from '../common/SeniorHeader';
 import { TopBar } from '../common/TopBar';
 import { useNavigator } from '../navigation/navigation';
+import { longListProps } from '../platform/longList';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { usePendingError } from '../store/usePendingError';
 import { getSelectedEvent, updateEventList } from './actions';
@@ -117,6 +118,7 @@ export function CalendarEventsScreen() {
           initialScrollIndex={atToday.initialScrollIndex}
           onScroll={atToday.onScroll}
           scrollEventThrottle={16}
+          {...longListProps}
           testID="event-list"
         />
       </>

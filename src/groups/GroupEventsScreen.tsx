@@ -16,6 +16,7 @@ import { textGrey } from '../common/colours';
 import { getPixelFontScale } from '../common/fontScale';
 import { TopBar } from '../common/TopBar';
 import { useNavigator } from '../navigation/navigation';
+import { longListProps } from '../platform/longList';
 import { sameJson } from '../store/copy';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { usePendingError } from '../store/usePendingError';
@@ -108,6 +109,7 @@ export function GroupEventsScreen() {
           initialScrollIndex={atToday.initialScrollIndex}
           onScroll={atToday.onScroll}
           scrollEventThrottle={16}
+          {...longListProps}
           testID="group-event-list"
         />
       </>

@@ -26,6 +26,7 @@ import { seniorPictureUrl } from '../common/SeniorPicture';
 import { TopBar } from '../common/TopBar';
 import { usePolling } from '../common/usePolling';
 import { useNavigator } from '../navigation/navigation';
+import { longListProps } from '../platform/longList';
 import { displayName } from '../seniors/types';
 import { handleError } from '../store/appSlice';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
@@ -210,6 +211,7 @@ export function MessageScreen() {
           scrollEventThrottle={100}
           contentContainerStyle={styles.listContent}
           keyboardShouldPersistTaps="handled"
+          {...longListProps}
         />
         {awayFromNewest ? (
           <Pressable
