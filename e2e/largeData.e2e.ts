@@ -240,3 +240,67 @@ test('Calendar: 1,000 events by day, from a year back to a year ahead', async ({
   await scrollUntilShown(screen, first, 'start');
   expect((await items())[0]).toBe(firstDay);
 });
+
+/**
+ * In the list's scroller inside `screen`: whether its top, middle and bottom each show a row
+ * (a cell of the content with something in it, not one of the list's empty spacers).
+ */
+function rowsInView(screen: Locator): Promise<boolean[]> {
+  return screen.evaluate((root) => {
+    const scroller = [...root.querySelectorAll<HTMLElement>('*')]
+      .filter(
+        (el) =>
+          /auto|scroll/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight,
+      )
+      .sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+    if (!scroller) throw new Error('nothing scrolls here');
+    const content = scroller.firstElementChild;
+    const box = scroller.getBoundingClientRect();
+    return [0.1, 0.5, 0.9].map((at) => {
+      let hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height * at);
+      while (hit && hit.parentElement !== content) hit = hit.parentElement;
+      return !!hit && hit.childElementCount > 0;
+    });
+  });
+}
+
+test('the long lists show rows after a jump of many screens, and event rows are as tall as the list places them', async ({
+  page,
+}) => {
+  await startAtHome(page);
+  await openMaggie(page);
+  await page.getByRole('button', { name: 'Messages', exact: true }).click();
+  const messages = page.getByTestId('Message');
+  await expect(messages.getByTestId('message-row').first()).toBeVisible();
+  // Back in time, then forward past where it started.
+  for (const by of [8, -5]) {
+    await scroll(messages, { by });
+    await expect.poll(() => rowsInView(messages)).toEqual([true, true, true]);
+  }
+
+  await messages.getByRole('button', { name: 'Home' }).click();
+  await page.getByRole('button', { name: 'Calendar', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Calendar' })).toBeVisible();
+  await chooseFilter(page, 'All');
+  const events = page.getByTestId('CalendarEvents');
+  const list = events.getByTestId('event-list');
+  await expect(list.getByRole('button').first()).toBeVisible();
+  for (const by of [8, -16]) {
+    await scroll(events, { by });
+    await expect.poll(() => rowsInView(events)).toEqual([true, true, true]);
+    // The list places rows by `eventRowHeights` without measuring them (at the web's font
+    // scale: 42 for a day heading, 60 for a band); a row of any other height would put the rows
+    // after it out of place.
+    const heights = await list.evaluate((root) => ({
+      headings: [...root.querySelectorAll('[role="heading"]')].map(
+        (el) => (el.parentElement as HTMLElement).offsetHeight,
+      ),
+      bands: [...root.querySelectorAll<HTMLElement>('[role="button"]')].map(
+        (el) => el.offsetHeight,
+      ),
+    }));
+    expect(heights.headings.length).toBeGreaterThan(0);
+    expect(new Set(heights.headings)).toEqual(new Set([42]));
+    expect(new Set(heights.bands)).toEqual(new Set([60]));
+  }
+});

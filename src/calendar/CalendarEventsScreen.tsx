@@ -10,6 +10,7 @@ import { SeniorHeader } from '../common/SeniorHeader';
 import { TopBar } from '../common/TopBar';
 import { useListLoad } from '../common/useListLoad';
 import { useNavigator } from '../navigation/navigation';
+import { longListProps } from '../platform/longList';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { usePendingError } from '../store/usePendingError';
 import { eventListRead, getSelectedEvent, getSelectedEventList, updateEventList } from './actions';
@@ -136,6 +137,7 @@ export function CalendarEventsScreen() {
           initialScrollIndex={atToday.initialScrollIndex}
           onScroll={atToday.onScroll}
           scrollEventThrottle={16}
+          {...longListProps}
           testID="event-list"
           refreshControl={listRefreshControl(load)}
         />

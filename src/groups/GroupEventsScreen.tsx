@@ -18,6 +18,7 @@ import { ListRefreshButton, listRefreshControl, LoadFailedRow } from '../common/
 import { TopBar } from '../common/TopBar';
 import { useListLoad } from '../common/useListLoad';
 import { useNavigator } from '../navigation/navigation';
+import { longListProps } from '../platform/longList';
 import { sameJson } from '../store/copy';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { usePendingError } from '../store/usePendingError';
@@ -117,6 +118,7 @@ export function GroupEventsScreen() {
           initialScrollIndex={atToday.initialScrollIndex}
           onScroll={atToday.onScroll}
           scrollEventThrottle={16}
+          {...longListProps}
           testID="group-event-list"
           refreshControl={listRefreshControl(load)}
         />

@@ -28,6 +28,7 @@ import { TopBar } from '../common/TopBar';
 import { useListLoad } from '../common/useListLoad';
 import { usePolling } from '../common/usePolling';
 import { useNavigator } from '../navigation/navigation';
+import { longListProps } from '../platform/longList';
 import { displayName } from '../seniors/types';
 import { handleError } from '../store/appSlice';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
@@ -236,6 +237,7 @@ export function MessageScreen() {
           scrollEventThrottle={100}
           contentContainerStyle={styles.listContent}
           keyboardShouldPersistTaps="handled"
+          {...longListProps}
         />
         {awayFromNewest ? (
           <Pressable
