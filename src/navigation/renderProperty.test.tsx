@@ -83,6 +83,14 @@ function drawnTexts(node: ReactTestRendererNode | ReactTestRendererNode[] | null
 }
 let consoleError: jest.SpyInstance;
 
+// Loading every screen's code (on a cold cache, transforming it) belongs to no one case.
+beforeAll(async () => {
+  await Promise.all(SCREENS.map((s) => componentOf(s.name)));
+}, 120_000);
+
+// Each case draws its screen RUNS times: room for a busy machine, whatever its speed.
+const CASE_TIMEOUT_MS = 120_000;
+
 beforeEach(() => {
   jest.useFakeTimers();
   // No reply comes while the screen is looked at, so what it draws is the store it was given.
@@ -148,6 +156,7 @@ test.each(SCREENS.map((s) => [s.name] as const))(
       { numRuns: RUNS },
     );
   },
+  CASE_TIMEOUT_MS,
 );
 
 test('the sample store draws its records, so the property looks at real content', async () => {
