@@ -3,7 +3,7 @@
 // after 100 refreshes, each beside after one. The service is played by the page's own routes.
 // Render counts and times are in bench/components.
 
-const SENIOR = {
+export const SENIOR = {
   id: 1,
   first_name: 'Margaret',
   preferred_name: 'Maggie',
@@ -13,7 +13,7 @@ const SENIOR = {
 };
 
 /** `count` messages, oldest first: companion messages each answered by the senior. */
-function conversation(count) {
+export function conversation(count) {
   const start = Date.parse('2024-01-01T00:00:00Z');
   return Array.from({ length: count }, (_, i) => {
     const created_at = new Date(start + i * 60_000).toISOString();
@@ -69,13 +69,16 @@ const CONVERSATION = {
   intervalMs: 9000,
 };
 
-/** `count` photos and videos, oldest first; the newest video is still being processed. */
-function album(count) {
+/**
+ * `count` photos and videos, oldest first; unless `pendingNewest` is false, the newest video is
+ * still being processed.
+ */
+export function album(count, { pendingNewest = true } = {}) {
   const start = Date.parse('2024-01-01T00:00:00Z');
   return Array.from({ length: count }, (_, i) => ({
     id: i + 1,
     mime: i % 6 === 5 ? 'video/mp4' : 'image/jpeg',
-    status: i === count - 1 ? 'PENDING' : 'READY',
+    status: pendingNewest && i === count - 1 ? 'PENDING' : 'READY',
     message: `Photo number ${i + 1}`,
     sender_name: 'Dana Demo',
     created_at: new Date(start + i * 3_600_000).toISOString().replace(/\.\d{3}Z$/, 'Z'),

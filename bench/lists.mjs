@@ -4,44 +4,7 @@
 // of the event list (frames drawn of frames expected, the longest gap). The service is played
 // by the page's own routes; every time is taken in the page's own clock.
 
-const SENIOR = {
-  id: 1,
-  first_name: 'Margaret',
-  preferred_name: 'Maggie',
-  profile_picture_id: null,
-  timezone: 'Pacific/Auckland',
-  pivot: { role_id: 2 },
-};
-
-function conversation(count) {
-  const start = Date.parse('2024-01-01T00:00:00Z');
-  return Array.from({ length: count }, (_, i) => {
-    const created_at = new Date(start + i * 60_000).toISOString();
-    return i % 2 === 0
-      ? { id: i + 1, sender: 'companion', content: `Message number ${i + 1}`, created_at }
-      : {
-          id: i + 1,
-          sender: 'senior',
-          content: '1-2',
-          replied_message: `Message ${i}`,
-          created_at,
-        };
-  });
-}
-
-function album(count) {
-  const start = Date.parse('2024-01-01T00:00:00Z');
-  return Array.from({ length: count }, (_, i) => ({
-    id: i + 1,
-    mime: i % 6 === 5 ? 'video/mp4' : 'image/jpeg',
-    status: 'READY',
-    message: `Photo number ${i + 1}`,
-    sender_name: 'Dana Demo',
-    created_at: new Date(start + i * 3_600_000).toISOString().replace(/\.\d{3}Z$/, 'Z'),
-    senior_response: i % 3 === 0 ? '1-2' : null,
-    senior_response_timestamp: null,
-  }));
-}
+import { album, conversation, SENIOR } from './conversation.mjs';
 
 /** `count` events, several a day, from a month ago on: the list spans past and future. */
 function events(count) {
@@ -70,7 +33,7 @@ const SCREENS = {
   media: {
     taps: ['Photos'],
     listPath: '/api/media/1',
-    list: () => album(500),
+    list: () => album(500, { pendingNewest: false }),
     rowSelector: '[data-testid^="media-"]',
   },
   calendar: {

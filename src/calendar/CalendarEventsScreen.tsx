@@ -10,13 +10,12 @@ import { SeniorHeader } from '../common/SeniorHeader';
 import { TopBar } from '../common/TopBar';
 import { useListLoad } from '../common/useListLoad';
 import { useNavigator } from '../navigation/navigation';
-import { longListProps } from '../platform/longList';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { usePendingError } from '../store/usePendingError';
 import { eventListRead, getSelectedEvent, getSelectedEventList, updateEventList } from './actions';
 import { AddEntryPopup, useStartNewEntry, type PopupChoice } from './AddEntryPopup';
 import { EventRow } from './EventRow';
-import { TodayBar, useOpenAtToday } from './openAtToday';
+import { TodayEventList, useOpenAtToday } from './openAtToday';
 import { Loading, screenStyles, useScreenTitle } from './parts';
 import { buildEventRows, type EventListRow, type ListRow } from './rows';
 import { eventFilterText, eventListKey, type CalendarEvent } from './slice';
@@ -123,25 +122,13 @@ export function CalendarEventsScreen() {
       );
     }
     return (
-      <>
-        <TodayBar onPress={atToday.onPressToday}>
-          <ListRefreshButton load={load} inline />
-        </TodayBar>
-        <FlatList
-          ref={atToday.listRef}
-          data={rows}
-          renderItem={renderItem}
-          keyExtractor={(row) => row.key}
-          contentContainerStyle={styles.list}
-          getItemLayout={atToday.getItemLayout}
-          initialScrollIndex={atToday.initialScrollIndex}
-          onScroll={atToday.onScroll}
-          scrollEventThrottle={16}
-          {...longListProps}
-          testID="event-list"
-          refreshControl={listRefreshControl(load)}
-        />
-      </>
+      <TodayEventList
+        {...atToday}
+        load={load}
+        rows={rows}
+        renderItem={renderItem}
+        testID="event-list"
+      />
     );
   };
 

@@ -1,11 +1,14 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { translate } from '../catalogue';
 import { AppText } from '../common/AppText';
 import { buttonBlue, lineGrey, white } from '../common/colours';
 import { getPixelFontScale } from '../common/fontScale';
+import { ListRefreshButton, listRefreshControl } from '../common/LoadFailedRow';
 import { PressTarget } from '../common/PressTarget';
+import type { ListLoad } from '../common/useListLoad';
+import { longListProps } from '../platform/longList';
 import { useEventListLayout } from './EventRow';
 import { todayInDefaultZone, todayRowIndex, type ListRow } from './rows';
 
@@ -66,7 +69,48 @@ export function TodayBar({ onPress, children }: { onPress: () => void; children?
   );
 }
 
+/** A long event list opened at today, under its Today strip (with the web's Refresh beside it). */
+export function TodayEventList({
+  listRef,
+  getItemLayout,
+  initialScrollIndex,
+  onScroll,
+  onPressToday,
+  load,
+  rows,
+  renderItem,
+  testID,
+}: ReturnType<typeof useOpenAtToday> & {
+  load: ListLoad;
+  rows: readonly ListRow[];
+  renderItem: ListRenderItem<ListRow>;
+  testID: string;
+}) {
+  return (
+    <>
+      <TodayBar onPress={onPressToday}>
+        <ListRefreshButton load={load} inline />
+      </TodayBar>
+      <FlatList
+        ref={listRef}
+        data={rows}
+        renderItem={renderItem}
+        keyExtractor={(row) => row.key}
+        contentContainerStyle={styles.list}
+        getItemLayout={getItemLayout}
+        initialScrollIndex={initialScrollIndex}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        {...longListProps}
+        testID={testID}
+        refreshControl={listRefreshControl(load)}
+      />
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
+  list: { paddingBottom: 24 },
   bar: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

@@ -1,12 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { getGroupEvents, getSelectedGroupEvent, updateGroupEventList } from '../calendar/actions';
 import { NEW_EVENT } from '../calendar/AddEntryPopup';
 import { EventRow } from '../calendar/EventRow';
 import { GroupHeader } from '../calendar/GroupHeader';
-import { TodayBar, useOpenAtToday } from '../calendar/openAtToday';
+import { TodayEventList, useOpenAtToday } from '../calendar/openAtToday';
 import { Loading, screenStyles } from '../calendar/parts';
 import { buildEventRows, type EventListRow, type ListRow } from '../calendar/rows';
 import { updateSelectEvent } from '../calendar/slice';
@@ -14,11 +14,10 @@ import { translate } from '../catalogue';
 import { AppText } from '../common/AppText';
 import { textGrey } from '../common/colours';
 import { getPixelFontScale } from '../common/fontScale';
-import { ListRefreshButton, listRefreshControl, LoadFailedRow } from '../common/LoadFailedRow';
+import { LoadFailedRow } from '../common/LoadFailedRow';
 import { TopBar } from '../common/TopBar';
 import { useListLoad } from '../common/useListLoad';
 import { useNavigator } from '../navigation/navigation';
-import { longListProps } from '../platform/longList';
 import { sameJson } from '../store/copy';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { usePendingError } from '../store/usePendingError';
@@ -104,25 +103,13 @@ export function GroupEventsScreen() {
       );
     }
     return (
-      <>
-        <TodayBar onPress={atToday.onPressToday}>
-          <ListRefreshButton load={load} inline />
-        </TodayBar>
-        <FlatList
-          ref={atToday.listRef}
-          data={rows}
-          renderItem={renderItem}
-          keyExtractor={(row) => row.key}
-          contentContainerStyle={styles.list}
-          getItemLayout={atToday.getItemLayout}
-          initialScrollIndex={atToday.initialScrollIndex}
-          onScroll={atToday.onScroll}
-          scrollEventThrottle={16}
-          {...longListProps}
-          testID="group-event-list"
-          refreshControl={listRefreshControl(load)}
-        />
-      </>
+      <TodayEventList
+        {...atToday}
+        load={load}
+        rows={rows}
+        renderItem={renderItem}
+        testID="group-event-list"
+      />
     );
   };
 
@@ -142,5 +129,4 @@ export function GroupEventsScreen() {
 
 const styles = StyleSheet.create({
   empty: { color: textGrey, textAlign: 'center', paddingHorizontal: 24, paddingTop: 48 },
-  list: { paddingBottom: 24 },
 });
