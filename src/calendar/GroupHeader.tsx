@@ -7,6 +7,7 @@ import { getPixelFontScale } from '../common/fontScale';
 import { sameId } from '../service/shape';
 import { displayName } from '../seniors/types';
 import { useAppSelector } from '../store/hooks';
+import { compareNames } from '../common/order';
 
 const SHORT = 25;
 
@@ -18,7 +19,7 @@ export function groupSeniorNames(
   return seniorsList
     .filter((senior) => seniorIds.some((id) => sameId(id, senior.id)))
     .map((senior) => displayName(senior))
-    .sort((a, b) => a.localeCompare(b))
+    .sort(compareNames)
     .join(', ');
 }
 

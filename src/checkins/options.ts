@@ -6,6 +6,7 @@ import type { WallClock } from '../common/dateSettings';
 import type { CompanionEntry } from '../companions/slice';
 import type { PickedDateTime } from '../platform/types';
 import type { WorkingCheckIn } from './slice';
+import { compareNames } from '../common/order';
 
 /** The alert delays the editor offers, in seconds; -1 stands for "none". */
 export const ALERT_DELAYS = [-1, 900, 1800, 3600, 7200] as const;
@@ -45,7 +46,7 @@ export function companionChoices(list: readonly CompanionEntry[]): CompanionEntr
   // Array.prototype.sort is stable, so the second sort keeps the names' order within a role.
   return list
     .slice()
-    .sort((a, b) => name(a).localeCompare(name(b)))
+    .sort((a, b) => compareNames(name(a), name(b)))
     .sort((a, b) => roleId(a) - roleId(b))
     .filter(
       (entry) =>

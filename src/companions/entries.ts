@@ -3,6 +3,7 @@ import { apiPath } from '../service/encode';
 import { buildUrl } from '../service/request';
 import { decimalId, text } from '../service/shape';
 import type { CompanionEntry, Role } from './slice';
+import { compareNames } from '../common/order';
 
 /** Roles no companion may hand out; the pickers never offer them. */
 const NOT_GRANTABLE = new Set(['subscription-companion', 'super-admin']);
@@ -45,7 +46,7 @@ export function viewStatusText(entry: CompanionEntry): string {
  */
 export function sortCompanions(list: readonly CompanionEntry[]): CompanionEntry[] {
   const role = (entry: CompanionEntry) => entryRoleId(entry) ?? Number.POSITIVE_INFINITY;
-  const byName = [...list].sort((a, b) => text(a.first_name).localeCompare(text(b.first_name)));
+  const byName = [...list].sort((a, b) => compareNames(text(a.first_name), text(b.first_name)));
   return byName.sort((a, b) => {
     const ra = role(a);
     const rb = role(b);

@@ -31,6 +31,7 @@ import { displayName, type SeniorListEntry } from '../seniors/types';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { createGroup, deleteGroup, updateGroup } from './actions';
 import { useLayoutWidth } from '../common/layoutWidth';
+import { compareNames } from '../common/order';
 
 const NAME_LIMIT = 96;
 
@@ -58,7 +59,7 @@ export function choiceRows(seniorsList: readonly SeniorListEntry[]): SeniorRowIt
     Id: senior.id,
     key: String(index),
   }));
-  rows.sort((a, b) => a.name.localeCompare(b.name));
+  rows.sort((a, b) => compareNames(a.name, b.name));
   const role = (r: SeniorRowItem['role']) => {
     const n = Number(r);
     return r === null || r === undefined || r === '' || Number.isNaN(n) ? Infinity : n;

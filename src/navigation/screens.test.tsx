@@ -174,6 +174,31 @@ test('preloading loads every later screen, so each then draws at once', async ()
   expect(later.every((s) => s.isLoaded())).toBe(true);
 });
 
+test("preloading takes Home's code first and the others one task each", async () => {
+  jest.useFakeTimers();
+  try {
+    let fresh!: typeof import('./screens');
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a registration nothing has loaded yet
+      fresh = require('./screens');
+    });
+    const entry = (name: string) => fresh.SCREENS.find((s) => s.name === name)?.later;
+    const preload = fresh.preloadScreens();
+    // The chunk arrives (a resolved promise here): Home's code runs, nothing else yet.
+    await Promise.resolve();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(entry('Home')?.isLoaded()).toBe(true);
+    expect(entry('Setting')?.isLoaded()).toBe(false);
+    expect(entry('Message')?.isLoaded()).toBe(false);
+    await jest.runAllTimersAsync();
+    await preload;
+    expect(fresh.SCREENS.every((s) => !s.later || s.later.isLoaded())).toBe(true);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 test('the later chunk is the only code loaded by import()', () => {
   // A second chunk would move what it shares with the later screens into the start-up bundle.
   const src = path.join(__dirname, '..');

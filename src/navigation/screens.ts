@@ -89,12 +89,25 @@ export const SCREENS: readonly ({ name: RouteName } & ScreenEntry)[] = ROUTE_NAM
   ...TABLE[name],
 }));
 
-/** Fetches the later screens' code ahead of need, so each opens at once, without the spinner. */
-export function preloadScreens(): Promise<void> {
-  const later = Object.values(TABLE).flatMap((entry) => (entry.later ? [entry.later] : []));
-  return Promise.all(later.map((screen) => screen.load())).then(
-    () => undefined,
-    // Each opening tries again.
-    () => undefined,
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Fetches the later screens' code ahead of need, so each opens at once, without the spinner.
+ * Home's code runs first, as a returning companion goes there next; the others one per task,
+ * so that none holds up what is being drawn meanwhile.
+ */
+export async function preloadScreens(): Promise<void> {
+  const home = TABLE.Home.later;
+  const rest = Object.values(TABLE).flatMap((entry) =>
+    entry.later && entry.later !== home ? [entry.later] : [],
   );
+  try {
+    await home?.load();
+    for (const screen of rest) {
+      await nextTask();
+      await screen.load();
+    }
+  } catch {
+    // Each opening tries again.
+  }
 }

@@ -1,29 +1,48 @@
-import { Asset } from 'expo-asset';
-
+import { loadLaterScreens } from '../navigation/laterChunk';
 import type { NotificationSound } from './types';
 
 let audio: HTMLAudioElement | null = null;
+let loading = false;
 
-// The export serves the file from its asset folder; expo-asset knows the address.
-function soundUrl(): string {
-  return Asset.fromModule(require('../../assets/notification.mp3')).uri;
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    // Safari has no requestIdleCallback.
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: 5000 });
+    } else setTimeout(resolve, 2000);
+  });
+}
+
+// The address comes with the later screens' chunk (expo-asset is not in the start-up bundle),
+// asked for once the first screen is drawn.
+async function soundUrl(): Promise<string> {
+  const later = await loadLaterScreens();
+  return later.notificationSoundUrl();
 }
 
 /** The sound of a notification; a browser may refuse to play it before the page was used. */
 export const notificationSound: NotificationSound = {
   load() {
-    // A media element that loads holds back the page's load event: after it, then.
+    // A media element that loads holds back the page's load event: after it, then, and once
+    // the first screen is drawn (the load event comes before it).
     if (document.readyState !== 'complete') {
       window.addEventListener('load', () => notificationSound.load(), { once: true });
       return;
     }
-    if (audio) return;
-    try {
-      audio = new Audio(soundUrl());
-      audio.preload = 'auto';
-    } catch (error) {
-      console.warn('Could not load the notification sound', error);
-    }
+    if (audio || loading) return;
+    loading = true;
+    whenIdle()
+      .then(soundUrl)
+      .then((url) => {
+        audio = new Audio(url);
+        audio.preload = 'auto';
+      })
+      .catch((error: unknown) => {
+        console.warn('Could not load the notification sound', error);
+      })
+      .finally(() => {
+        loading = false;
+      });
   },
   async play() {
     if (!audio) throw new Error('The notification sound is not loaded');

@@ -44,6 +44,7 @@ import { updateHomeSearch } from './slice';
 import { GroupRow, type GroupRowItem } from './GroupRow';
 import { SeniorRow, type SeniorRowItem } from './SeniorRow';
 import { displayName, type SeniorListEntry } from './types';
+import { compareNames } from '../common/order';
 
 const LOADING_MS = 1000;
 
@@ -57,7 +58,7 @@ export function buildSeniorRows(seniorsList: readonly SeniorListEntry[]): Senior
     key: String(index),
   }));
   // Array sort is stable, so sorting by name and then by role leaves names in order within a role.
-  items.sort((a, b) => a.name.localeCompare(b.name));
+  items.sort((a, b) => compareNames(a.name, b.name));
   items.sort((a, b) => roleNumber(a.role) - roleNumber(b.role));
   return items;
 }
@@ -84,7 +85,7 @@ export function buildGroupRows(groupList: readonly GroupLike[]): GroupRowItem[] 
       : [],
     key: `g${index}`,
   }));
-  return items.sort((a, b) => a.name.localeCompare(b.name));
+  return items.sort((a, b) => compareNames(a.name, b.name));
 }
 
 /**

@@ -24,7 +24,7 @@ jest.mock('@react-native-community/netinfo', () => ({
 
 // Jest runs no dynamic import(); the later screens' chunk is required instead.
 jest.mock('../navigation/laterChunk', () => ({
-  loadLaterScreens: () => Promise.resolve(require('../navigation/laterScreens')),
+  loadLaterScreens: () => Promise.resolve(require('../navigation/laterScreens').laterScreens),
 }));
 
 // expo-audio's native module does not exist under Jest.
