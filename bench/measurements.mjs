@@ -280,7 +280,8 @@ async function localService(build) {
 const DEMO = { email: 'demo@tovana.test', password: 'tovana-demo' };
 
 // Runs in the page before its own scripts: notes when Home's first senior row is drawn (its
-// text in the document, then the frame that paints it), in the page's own clock.
+// text in the document and seen: not hidden, not clear, on screen; then the frame that paints
+// it), in the page's own clock. Rows laid out beneath the spinner do not count.
 function watchHome(rowText) {
   const marks = {};
   window.__benchMarks = marks;
@@ -290,8 +291,10 @@ function watchHome(rowText) {
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let text = walker.nextNode(); text; text = walker.nextNode()) {
       if (!text.data.includes(rowText)) continue;
-      const box = text.parentElement?.getBoundingClientRect();
+      const element = text.parentElement;
+      const box = element?.getBoundingClientRect();
       if (!box || box.width === 0 || box.top >= window.innerHeight) continue;
+      if (!element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
       marks.homeSeen = performance.now();
       requestAnimationFrame(() => (marks.homePainted = performance.now()));
       observer.disconnect();
@@ -299,7 +302,13 @@ function watchHome(rowText) {
     }
   };
   const observer = new MutationObserver(check);
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
+  // Attributes too: rows drawn beneath the spinner are shown by a change of style.
+  observer.observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+  });
 }
 
 /** Milliseconds from navigation to Home's first senior row painted, by in-page marks. */

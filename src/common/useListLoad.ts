@@ -6,6 +6,8 @@ export type ListRead = () => Promise<boolean>;
 export interface ListLoad {
   /** The opening read is out, or the screen's shortest spinner time has not passed. */
   loading: boolean;
+  /** The opening read has answered, though the shortest spinner time may not have passed. */
+  answered: boolean;
   /** The latest read that answered failed: with nothing to show, the screen offers to try again. */
   failed: boolean;
   /** A read asked for by the companion (Try again, pull to refresh) is out. */
@@ -84,8 +86,8 @@ export function useListLoad(
   const loading = !answered || !waited;
   // One object while nothing changes, so rows drawn with it are not drawn again.
   return useMemo(
-    () => ({ loading, failed, refreshing, reload }),
-    [loading, failed, refreshing, reload],
+    () => ({ loading, answered, failed, refreshing, reload }),
+    [loading, answered, failed, refreshing, reload],
   );
 }
 
@@ -93,6 +95,7 @@ export function useListLoad(
 export function bothLoads(a: ListLoad, b: ListLoad): ListLoad {
   return {
     loading: a.loading || b.loading,
+    answered: a.answered && b.answered,
     failed: a.failed || b.failed,
     refreshing: a.refreshing || b.refreshing,
     reload: () => {

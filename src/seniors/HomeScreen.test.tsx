@@ -317,6 +317,23 @@ describe('HomeScreen loading', () => {
     },
   );
 
+  test('rows that arrive early are drawn beneath the spinner, out of reach, and then shown', async () => {
+    show();
+    await at(0);
+    await act(async () => answerOthers());
+    await at(300);
+    await act(async () => seniorRead()?.answer(list, 200));
+    await at(200);
+    expect(spinning()).toBe(true);
+    // Drawn already, but hidden from touch and screen readers while the spinner shows.
+    expect(screen.queryByText('Maggie')).toBeNull();
+    const drawn = screen.getByText('Maggie', { includeHiddenElements: true });
+    await at(500);
+    expect(spinning()).toBe(false);
+    // The very view drawn beneath, now in reach: nothing was drawn anew.
+    expect(screen.getByText('Maggie')).toBe(drawn);
+  });
+
   test('a read that never answers spins until the time limit, then offers Try again', async () => {
     const store = show();
     await at(0);

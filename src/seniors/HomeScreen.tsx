@@ -1,5 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path, Rect } from 'react-native-svg';
 
@@ -31,6 +39,7 @@ import { UploadProgressBar } from '../common/UploadProgressBar';
 import { getCurrentCompanion, getRoleList, updateCompanionRole } from '../companions/actions';
 import { getGroupList, selectGroup } from '../groups/actions';
 import { updateSelectedPhotoUrl, updateSelectedVideoPath } from '../media/actions';
+import { outOfReach } from '../platform/inert';
 import { pickPhoto, pickVideo } from '../platform/picker';
 import { storage } from '../platform/storage';
 import { DEFAULT_API_URL, getAPIUrl } from '../service/baseUrl';
@@ -110,6 +119,13 @@ export function rowKey(row: Row): string {
   }
   return Number.isFinite(row.item.Id) ? `s${row.item.Id}` : `s:${row.item.key}`;
 }
+
+// Laid out and drawn, but not seen: the web hides it from painting too, phones make it clear.
+const UNDER_SPINNER =
+  Platform.OS === 'web'
+    ? // react-native-web hands `visibility` to the element; React Native's types lack it.
+      ({ visibility: 'hidden' } as ViewStyle)
+    : { opacity: 0 };
 
 /** The Tovana mark: a tablet with a heart, in white on the red square. */
 function AppMark({ size = 34 }: { size?: number }) {
@@ -386,14 +402,13 @@ export function HomeScreen() {
     );
   };
 
+  const spinner = <ActivityIndicator size="large" color="#4A4A4A" accessibilityLabel="Loading" />;
+
   const returnListArea = () => {
-    if (load.loading) {
-      return (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color="#4A4A4A" accessibilityLabel="Loading" />
-        </View>
-      );
-    }
+    // Rows that have arrived are drawn beneath the spinner while its second runs out, out of
+    // sight and reach: when it ends they show at once, the same views, with nothing to draw.
+    const rowsUnder = load.loading && load.answered && !load.failed && seniorsList.length > 0;
+    if (load.loading && !rowsUnder) return <View style={styles.centre}>{spinner}</View>;
     if (seniorsList.length === 0) {
       // "Not connected to a user" only when the service said so, not after a failed read.
       if (load.failed) return <LoadFailedRow load={load} />;
@@ -413,28 +428,35 @@ export function HomeScreen() {
       );
     }
     return (
-      <>
-        <ListRefreshButton load={load} />
-        <FlatList
-          ref={listRef}
-          data={rows}
-          extraData={pendingKey}
-          renderItem={renderRow}
-          keyExtractor={rowKey}
-          style={styles.list}
-          contentContainerStyle={styles.listContent}
-          keyboardShouldPersistTaps="handled"
-          refreshControl={listRefreshControl(load)}
-          ListEmptyComponent={
-            query.trim() !== '' ? (
-              <NoMatch
-                text={translate('homeSearchNoMatch', { query: query.trim() })}
-                onPressClear={onPressClearSearch}
-              />
-            ) : null
-          }
-        />
-      </>
+      <View style={styles.fill}>
+        <View
+          style={[styles.fill, rowsUnder && UNDER_SPINNER]}
+          pointerEvents={rowsUnder ? 'none' : 'auto'}
+          {...outOfReach(rowsUnder)}
+        >
+          <ListRefreshButton load={load} />
+          <FlatList
+            ref={listRef}
+            data={rows}
+            extraData={pendingKey}
+            renderItem={renderRow}
+            keyExtractor={rowKey}
+            style={styles.list}
+            contentContainerStyle={styles.listContent}
+            keyboardShouldPersistTaps="handled"
+            refreshControl={listRefreshControl(load)}
+            ListEmptyComponent={
+              query.trim() !== '' ? (
+                <NoMatch
+                  text={translate('homeSearchNoMatch', { query: query.trim() })}
+                  onPressClear={onPressClearSearch}
+                />
+              ) : null
+            }
+          />
+        </View>
+        {rowsUnder ? <View style={styles.spinnerCover}>{spinner}</View> : null}
+      </View>
     );
   };
 
@@ -509,6 +531,8 @@ const styles = StyleSheet.create({
   },
   chipText: { color: buttonBlue, fontWeight: '600' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
+  spinnerCover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   emptyArea: { flex: 1, paddingHorizontal: 24, paddingTop: 28 },
   empty: { color: textGrey, lineHeight: 25, textAlign: 'center' },
   link: { textDecorationLine: 'underline', color: settingBlue },
