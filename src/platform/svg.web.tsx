@@ -1,4 +1,4 @@
-import { Children, createElement, isValidElement, type ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 // The start-up screens' pictures as plain SVG elements: the same drawing without
@@ -57,37 +57,7 @@ function shape(tag: string) {
     return createElement(tag, domProps(props), children);
   }
   Shape.displayName = tag;
-  Shape.svgTag = tag;
   return Shape;
-}
-
-const escapeValue = (value: string) =>
-  value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/g, '&quot;');
-
-// strokeWidth -> stroke-width; the SVG names that keep capitals are not among ATTRIBUTES.
-const attributeName = (name: string) => name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase());
-
-/**
- * A still drawing as SVG markup, or null when it holds anything but plain shapes (an animated
- * one, say). One element for the browser to build instead of a component per shape.
- */
-function markupOf(children: ReactNode): string | null {
-  let markup = '';
-  for (const child of Children.toArray(children)) {
-    if (!isValidElement<ShapeProps>(child)) return null;
-    const tag = (child.type as { svgTag?: unknown }).svgTag;
-    if (typeof tag !== 'string') return null;
-    const { children: inner, ...props } = child.props;
-    let attributes = '';
-    for (const [name, value] of Object.entries(domProps(props))) {
-      if (typeof value !== 'string' && typeof value !== 'number') return null;
-      attributes += ` ${attributeName(name)}="${escapeValue(String(value))}"`;
-    }
-    const innerMarkup = inner === undefined ? '' : markupOf(inner);
-    if (innerMarkup === null) return null;
-    markup += `<${tag}${attributes}>${innerMarkup}</${tag}>`;
-  }
-  return markup;
 }
 
 export const Circle = shape('circle');
@@ -109,26 +79,19 @@ interface SvgProps {
 
 /** A picture box: React Native's style (a transform, say) on a View, the drawing inside. */
 export default function Svg({ width, height, viewBox, style, children }: SvgProps) {
-  const box = viewBox ?? `0 0 ${width} ${height}`;
-  const markup = markupOf(children);
   return (
     <View style={[{ width, height }, style]} aria-hidden>
-      {markup === null
-        ? createElement(
-            'svg',
-            { width, height, viewBox: box, style: { display: 'block' }, focusable: 'false' },
-            children,
-          )
-        : // Markup made above from our own drawings, every value escaped.
-          createElement('div', {
-            style: { width, height },
-            dangerouslySetInnerHTML: {
-              __html:
-                `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" ` +
-                `viewBox="${escapeValue(box)}" focusable="false" style="display:block">` +
-                `${markup}</svg>`,
-            },
-          })}
+      {createElement(
+        'svg',
+        {
+          width,
+          height,
+          viewBox: viewBox ?? `0 0 ${width} ${height}`,
+          style: { display: 'block' },
+          focusable: 'false',
+        },
+        children,
+      )}
     </View>
   );
 }
