@@ -1,4 +1,4 @@
-// Every screen after the landing and sign-in screens, in one chunk of the web build: what these
+// Every screen after the landing screen, in one chunk of the web build: what these
 // screens share then stays out of the start-up bundle (Metro puts code that two chunks share
 // into a chunk loaded at start). Registered in screens.ts. Anything else the start-up code
 // loads later comes from here too, never from an import() of its own.
@@ -8,6 +8,12 @@
 // Home's spinner shows (screens.ts). Plain require() keeps every screen in this chunk.
 /* eslint-disable @typescript-eslint/no-require-imports -- the lazy, same-chunk loads above */
 export const laterScreens = {
+  get LoginScreen(): typeof import('../signin/LoginScreen').LoginScreen {
+    return require('../signin/LoginScreen').LoginScreen;
+  },
+  get DeveloperScreen(): typeof import('../signin/DeveloperScreen').DeveloperScreen {
+    return require('../signin/DeveloperScreen').DeveloperScreen;
+  },
   get CheckInEditScreen(): typeof import('../checkins/CheckInEditScreen').CheckInEditScreen {
     return require('../checkins/CheckInEditScreen').CheckInEditScreen;
   },

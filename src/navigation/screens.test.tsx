@@ -64,7 +64,9 @@ import { lazyScreen } from './lazyScreen';
 import { ROUTE_NAMES, type RouteName } from './routes';
 import { SCREENS } from './screens';
 
-const BUILT: Record<Exclude<RouteName, 'Main' | 'Login' | 'Developer'>, ComponentType> = {
+const BUILT: Record<Exclude<RouteName, 'Main'>, ComponentType> = {
+  Login: LoginScreen,
+  Developer: DeveloperScreen,
   Home: HomeScreen,
   Menu: MenuScreen,
   Setting: SettingScreen,
@@ -124,19 +126,16 @@ describe('the registration', () => {
     expect(SCREENS.map((s) => s.name)).toEqual([...ROUTE_NAMES]);
   });
 
-  test.each([
-    ['Main', MainScreen],
-    ['Login', LoginScreen],
-    ['Developer', DeveloperScreen],
-  ] as const)('%s comes with the start-up code', (name, component) => {
-    const entry = SCREENS.find((s) => s.name === name);
-    expect(entry?.component).toBe(component);
+  test('only the landing screen comes with the start-up code', () => {
+    const entry = SCREENS.find((s) => s.name === 'Main');
+    expect(entry?.component).toBe(MainScreen);
     expect(entry?.later).toBeUndefined();
+    expect(SCREENS.filter((s) => !s.later).map((s) => s.name)).toEqual(['Main']);
   });
 
   test('every later route resolves to its own screen', async () => {
     const later = SCREENS.filter((s) => s.later);
-    expect(later).toHaveLength(ROUTE_NAMES.length - 3);
+    expect(later).toHaveLength(ROUTE_NAMES.length - 1);
     for (const { name, later: lazy } of later) {
       await expect(lazy?.load()).resolves.toBe(BUILT[name as keyof typeof BUILT]);
     }

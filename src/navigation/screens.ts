@@ -1,7 +1,5 @@
 import type { ComponentType } from 'react';
 
-import { DeveloperScreen } from '../signin/DeveloperScreen';
-import { LoginScreen } from '../signin/LoginScreen';
 import { MainScreen } from '../signin/MainScreen';
 import { loadLaterScreens, type LaterScreens } from './laterChunk';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
@@ -23,13 +21,14 @@ function later(pick: (screens: LaterScreens) => ComponentType<object>): ScreenEn
 }
 
 /**
- * Every route's screen: a route added to ROUTE_NAMES without one here fails the type check. The
- * landing screen and what it opens without signing in come with the start-up bundle.
+ * Every route's screen: a route added to ROUTE_NAMES without one here fails the type check. Only
+ * the landing screen comes with the start-up bundle; the later chunk is fetched as soon as it
+ * is drawn (at once with a stored session), so Log In finds its screen there.
  */
 const TABLE: Record<RouteName, ScreenEntry> = {
   Main: atStart(MainScreen),
-  Login: atStart(LoginScreen),
-  Developer: atStart(DeveloperScreen),
+  Login: later((s) => s.LoginScreen),
+  Developer: later((s) => s.DeveloperScreen),
   Setting: later((s) => s.SettingScreen),
   Home: later((s) => s.HomeScreen),
   Menu: later((s) => s.MenuScreen),
