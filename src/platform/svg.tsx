@@ -1,5 +1,5 @@
-// The pictures of the start-up screens draw through this module: phones use react-native-svg,
-// the web plain SVG elements (svg.web.tsx).
+// The app's pictures and icons draw through this module: phones use react-native-svg, the web
+// plain SVG elements (svg.web.tsx).
 export {
   default,
   Circle,

@@ -1,9 +1,9 @@
 import { createElement, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-// The start-up screens' pictures as plain SVG elements: the same drawing without
-// react-native-svg's work per shape, and without its code in the start-up bundle. Later screens
-// still use react-native-svg itself.
+// The app's pictures and icons as plain SVG elements: the same drawings without
+// react-native-svg's work per shape, and without its code in the web build. Every picture is
+// decorative (what it shows is said by its button or row), so none is given to screen readers.
 
 // What a shape may pass on to its element; anything else (a style array from Animated,
 // `accessible`, `collapsable`) is React Native's, not the DOM's.
