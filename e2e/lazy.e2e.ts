@@ -33,16 +33,17 @@ test('a later screen whose code cannot be fetched says so, and OK fetches it aga
     blocked ? route.fulfill({ status: 503, body: '' }) : route.continue(),
   );
   await page.goto('/');
+  // The sign-in screen is the first later screen a new companion opens.
   await page.getByRole('button', { name: 'Log In' }).click();
-  await page.getByRole('textbox', { name: 'email' }).fill(DEMO.email);
-  await page.getByRole('textbox', { name: 'password' }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Log In' }).last().click();
   await expect(page.getByText('Connection failed, please try again soon.')).toBeVisible();
   await expectAccessible(page, 'a later screen that could not be fetched');
   await expectTargets(page, 'a later screen that could not be fetched');
 
   blocked = false;
   await page.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+  await page.getByRole('textbox', { name: 'email' }).fill(DEMO.email);
   await expect(page.getByText('Connection failed, please try again soon.')).toHaveCount(0);
+  await page.getByRole('textbox', { name: 'password' }).fill(DEMO.password);
+  await page.getByRole('button', { name: 'Log In' }).last().click();
+  await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
 });
