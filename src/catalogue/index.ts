@@ -23,14 +23,14 @@ export type {
   WholeKey,
 } from './types';
 
-/** Language code to catalogue; the codes are tried in this order. */
-export const translationGetters = {
-  en: main,
-  fr: variant,
-  zh: variant,
-} as const;
+/** The languages with a catalogue, tried in this order. */
+const LANGUAGE_CODES = ['en', 'fr', 'zh'] as const;
 
-export type LanguageCode = keyof typeof translationGetters;
+export type LanguageCode = (typeof LANGUAGE_CODES)[number];
+
+// Looked up here rather than kept in a table, so that the variant's module (with inline
+// requires) runs only on a phone set to one of its languages.
+const catalogueOf = (code: LanguageCode): Partial<Catalogue> => (code === 'en' ? main : variant);
 
 const FALLBACK: LanguageCode = 'en';
 
@@ -43,7 +43,7 @@ const PLURALS: Record<LanguageCode, PluralRule> = {
 };
 
 function tableFor(code: LanguageCode): LookupTable {
-  const chosen = translationGetters[code];
+  const chosen = catalogueOf(code);
   // The variant lacks some keys; those come from the main catalogue.
   return {
     language: code,
@@ -57,12 +57,12 @@ let table = tableFor(FALLBACK);
 const cache = new Map<string, CatalogueValue>();
 
 function isLanguageCode(tag: string): tag is LanguageCode {
-  return Object.prototype.hasOwnProperty.call(translationGetters, tag);
+  return (LANGUAGE_CODES as readonly string[]).includes(tag);
 }
 
 /** Chooses the catalogue for the phone's languages. Called at start and on each language change. */
 export function setI18nConfig(): void {
-  const best = findBestLanguage(Object.keys(translationGetters));
+  const best = findBestLanguage(LANGUAGE_CODES);
   const chosen = best && isLanguageCode(best.languageTag) ? best : undefined;
   cache.clear();
   setRTL(chosen?.isRTL ?? false);
