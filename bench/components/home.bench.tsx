@@ -63,9 +63,8 @@ async function openHome() {
       <HomeScreen />
     </SafeAreaProvider>,
   );
-  const { store, ...view } = renderWithProviders(ui, {
-    preloadedState: { auth: { accessToken: TOKEN } },
-  });
+  // No token in the store or in storage: Home's own reads are not sent, the bench's are.
+  const { store, ...view } = renderWithProviders(ui);
   await settle();
   start.done();
   return { store, commits, view };
