@@ -5,6 +5,9 @@ import {
   RefreshControl,
   StyleSheet,
   View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 
 import { translate } from '../catalogue';
@@ -12,6 +15,36 @@ import { AppText } from './AppText';
 import { settingBlue, textGrey, white } from './colours';
 import { getPixelFontScale } from './fontScale';
 import type { ListLoad } from './useListLoad';
+
+/** Repeats the list's read; busy, with a spinner, while one is out. */
+function ReloadButton({
+  load,
+  label,
+  style,
+  textStyle,
+}: {
+  load: ListLoad;
+  label: string;
+  style: StyleProp<ViewStyle>;
+  textStyle: StyleProp<TextStyle>;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: load.refreshing, busy: load.refreshing }}
+      aria-busy={load.refreshing}
+      disabled={load.refreshing}
+      onPress={load.reload}
+      style={({ pressed }) => [style, pressed && styles.pressed]}
+    >
+      {load.refreshing ? (
+        <ActivityIndicator size="small" color={settingBlue} accessibilityLabel="Loading" />
+      ) : null}
+      <AppText style={textStyle}>{label}</AppText>
+    </Pressable>
+  );
+}
 
 /**
  * Drawn in place of a list's empty text after a load that failed and left nothing to show:
@@ -25,20 +58,12 @@ export function LoadFailedRow({ load }: { load: ListLoad }) {
       <AppText style={[styles.text, { fontSize: 16 * scale }]}>
         {translate('loadFailedLabel')}
       </AppText>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled: load.refreshing, busy: load.refreshing }}
-        aria-busy={load.refreshing}
-        disabled={load.refreshing}
-        onPress={load.reload}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        {load.refreshing ? (
-          <ActivityIndicator size="small" color={settingBlue} accessibilityLabel="Loading" />
-        ) : null}
-        <AppText style={[styles.buttonText, { fontSize: 16 * scale }]}>{label}</AppText>
-      </Pressable>
+      <ReloadButton
+        load={load}
+        label={label}
+        style={styles.button}
+        textStyle={[styles.buttonText, { fontSize: 16 * scale }]}
+      />
     </View>
   );
 }
@@ -59,22 +84,12 @@ export function ListRefreshButton({ load, inline = false }: { load: ListLoad; in
   return (
     // Inline: inside a strip of its own (the event lists' Today bar), which sets the spacing.
     <View style={inline ? undefined : styles.refreshRow}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled: load.refreshing, busy: load.refreshing }}
-        aria-busy={load.refreshing}
-        disabled={load.refreshing}
-        onPress={load.reload}
-        style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
-      >
-        {load.refreshing ? (
-          <ActivityIndicator size="small" color={settingBlue} accessibilityLabel="Loading" />
-        ) : null}
-        <AppText style={[styles.refreshText, { fontSize: 14 * getPixelFontScale() }]}>
-          {label}
-        </AppText>
-      </Pressable>
+      <ReloadButton
+        load={load}
+        label={label}
+        style={styles.refresh}
+        textStyle={[styles.refreshText, { fontSize: 14 * getPixelFontScale() }]}
+      />
     </View>
   );
 }

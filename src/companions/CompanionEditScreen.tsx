@@ -43,7 +43,7 @@ import {
   roleText,
   viewStatusText,
 } from './entries';
-import { fieldStyle, PLACEHOLDER_GREY } from './fields';
+import { fieldStyle, PLACEHOLDER_GREY, inputKindProps } from './fields';
 import { FilledLabel, filledField } from '../common/FilledLabel';
 import { RoleButton, RolePicker } from './RolePicker';
 import { roleName, type CompanionEntry, type CurrentCompanion } from './slice';
@@ -278,14 +278,7 @@ export function CompanionEditScreen() {
         placeholderTextColor={PLACEHOLDER_GREY}
         accessibilityLabel={placeholder}
         autoCorrect={false}
-        {...(kind === 'email'
-          ? {
-              autoCapitalize: 'none' as const,
-              autoComplete: 'email' as const,
-              keyboardType: 'email-address' as const,
-              textContentType: 'emailAddress' as const,
-            }
-          : { autoCapitalize: 'sentences' as const })}
+        {...inputKindProps(kind)}
       />
     </FilledLabel>
   );

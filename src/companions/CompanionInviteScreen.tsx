@@ -18,7 +18,7 @@ import { usePendingError } from '../store/usePendingError';
 import { inviteNewCompanion } from './actions';
 import { roleText } from './entries';
 import { RoleButton, RolePicker } from './RolePicker';
-import { fieldStyle, PLACEHOLDER_GREY } from './fields';
+import { fieldStyle, PLACEHOLDER_GREY, inputKindProps } from './fields';
 import { FilledLabel, filledField } from '../common/FilledLabel';
 
 const INVALID_EMAIL = 'The email must be a valid email address.';
@@ -90,14 +90,7 @@ export function CompanionInviteScreen() {
         placeholderTextColor={PLACEHOLDER_GREY}
         accessibilityLabel={placeholder}
         autoCorrect={false}
-        {...(kind === 'email'
-          ? {
-              autoCapitalize: 'none' as const,
-              autoComplete: 'email' as const,
-              keyboardType: 'email-address' as const,
-              textContentType: 'emailAddress' as const,
-            }
-          : { autoCapitalize: 'sentences' as const })}
+        {...inputKindProps(kind)}
       />
     </FilledLabel>
   );

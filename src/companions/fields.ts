@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type TextInputProps } from 'react-native';
 
 import { black, white } from '../common/colours';
 
@@ -17,3 +17,15 @@ export const fieldStyle = StyleSheet.create({
   },
   readOnly: { backgroundColor: '#F1F1F3', color: '#3A3A3C' },
 });
+
+/** What the keyboard and autofill offer for a name or an email field. */
+export function inputKindProps(kind: 'name' | 'email'): TextInputProps {
+  return kind === 'email'
+    ? {
+        autoCapitalize: 'none',
+        autoComplete: 'email',
+        keyboardType: 'email-address',
+        textContentType: 'emailAddress',
+      }
+    : { autoCapitalize: 'sentences' };
+}

@@ -90,23 +90,30 @@ export const SCREENS: readonly ({ name: RouteName } & ScreenEntry)[] = ROUTE_NAM
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/**
- * Fetches the later screens' code ahead of need, so each opens at once, without the spinner.
- * Home's code runs first, as a returning companion goes there next; the others one per task,
- * so that none holds up what is being drawn meanwhile.
- */
-export async function preloadScreens(): Promise<void> {
+async function takeEveryScreen(): Promise<void> {
   const home = TABLE.Home.later;
   const rest = Object.values(TABLE).flatMap((entry) =>
     entry.later && entry.later !== home ? [entry.later] : [],
   );
-  try {
-    await home?.load();
-    for (const screen of rest) {
-      await nextTask();
-      await screen.load();
-    }
-  } catch {
-    // Each opening tries again.
+  await home?.load();
+  for (const screen of rest) {
+    await nextTask();
+    await screen.load();
   }
+}
+
+let preloading: Promise<void> | undefined;
+
+/**
+ * Fetches the later screens' code ahead of need, so each opens at once, without the spinner.
+ * Home's code runs first, as a returning companion goes there next; the others one per task,
+ * so that none holds up what is being drawn meanwhile. Called at start with a stored session and
+ * again when idle: a pass under way or done is not repeated; one that failed is tried again.
+ */
+export function preloadScreens(): Promise<void> {
+  preloading ??= takeEveryScreen().catch(() => {
+    // Each opening tries again, and so does the next call.
+    preloading = undefined;
+  });
+  return preloading;
 }

@@ -3,6 +3,7 @@ import { createPortal } from 'react-dom';
 import { Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { answerAlert, enqueueAlert, subscribeAlerts, type QueuedAlert } from './alertQueue';
+import { keepTabInside } from './tabTrap';
 import type { AlertButton, AlertFacility } from './types';
 
 // react-native-web's Alert.alert does nothing and window.confirm blocks browser tests,
@@ -148,23 +149,6 @@ function swallowKeyUp(key: string) {
     window.removeEventListener('keyup', onKeyUp, true);
   };
   window.addEventListener('keyup', onKeyUp, true);
-}
-
-/** Tab and Shift+Tab go round the dialog's buttons instead of leaving for the browser's bar. */
-function keepTabInside(layer: HTMLElement, event: KeyboardEvent) {
-  const focusable = Array.from(layer.querySelectorAll<HTMLElement>('[tabindex="0"]'));
-  if (focusable.length === 0) return;
-  const first = focusable[0];
-  const last = focusable[focusable.length - 1];
-  const active = document.activeElement;
-  const outside = !(active instanceof Node) || !layer.contains(active);
-  if (event.shiftKey && (outside || active === first)) {
-    event.preventDefault();
-    last.focus();
-  } else if (!event.shiftKey && (outside || active === last)) {
-    event.preventDefault();
-    first.focus();
-  }
 }
 
 const styles = StyleSheet.create({

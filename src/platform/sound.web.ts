@@ -1,17 +1,9 @@
 import { loadLaterScreens } from '../navigation/laterChunk';
+import { whenIdle } from './idle';
 import type { NotificationSound } from './types';
 
 let audio: HTMLAudioElement | null = null;
 let loading = false;
-
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    // Safari has no requestIdleCallback.
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => resolve(), { timeout: 5000 });
-    } else setTimeout(resolve, 2000);
-  });
-}
 
 // The address comes with the later screens' chunk (expo-asset is not in the start-up bundle),
 // asked for once the first screen is drawn.
@@ -31,7 +23,7 @@ export const notificationSound: NotificationSound = {
     }
     if (audio || loading) return;
     loading = true;
-    whenIdle()
+    new Promise<void>((resolve) => whenIdle(resolve, { timeoutMs: 5000, fallbackMs: 2000 }))
       .then(soundUrl)
       .then((url) => {
         audio = new Audio(url);

@@ -19,6 +19,7 @@ import { AlertHost } from '../platform/alert';
 import { clearBadge } from '../platform/badge';
 import { GestureRoot } from '../platform/gestures';
 import { addLocaleChangeListener, getFirstLanguageCode } from '../platform/locale';
+import { whenIdle } from '../platform/idle';
 import { hideSplash } from '../platform/splash';
 import { store } from '../store';
 import { AppStack } from './Stack';
@@ -34,16 +35,6 @@ function firstMetrics(): Metrics {
   if (initialWindowMetrics) return initialWindowMetrics;
   const { width, height } = windowSize();
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-}
-
-function whenIdle(run: () => void): { cancel(): void } {
-  // Safari has no requestIdleCallback.
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: 3000 });
-    return { cancel: () => cancelIdleCallback(handle) };
-  }
-  const handle = setTimeout(run, 500);
-  return { cancel: () => clearTimeout(handle) };
 }
 
 export function Root() {
@@ -67,7 +58,7 @@ export function Root() {
       if (state === 'active' && Platform.OS === 'ios') clearBadge();
     });
     // The later screens' code arrives while the companion is still on the landing screen.
-    const preload = whenIdle(preloadScreens);
+    const preload = whenIdle(preloadScreens, { timeoutMs: 3000, fallbackMs: 500 });
     return () => {
       preload.cancel();
       stopLocale();
