@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { answerAlert, pendingAlerts } from '../platform/alertQueue';
-import { ErrorBoundary, FailedView } from './ErrorBoundary';
+import { ErrorBoundary } from './ErrorBoundary';
+import { FailedView } from './FailedView';
 
 /**
  * The dialogs' guard: a dialog that cannot be drawn shows the failed view above the page; Back

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
-import { ErrorBoundary, FailedView } from '../common/ErrorBoundary';
+import { ErrorBoundary } from '../common/ErrorBoundary';
+import { FailedView } from '../common/FailedView';
 import { ScreenFrame } from './screenFrame';
 
 /** What the boundary needs of the screen's navigation object. */

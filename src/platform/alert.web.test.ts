@@ -1,4 +1,4 @@
-import { escapeAnswer } from './alert.web';
+import { escapeAnswer } from './alertDialog';
 
 describe('Escape on the web', () => {
   const ok = { text: 'OK' };
