@@ -1,5 +1,4 @@
-import { createReducer } from '@reduxjs/toolkit';
-
+import { createLazyReducer } from '../store/lazyReducer';
 import { hasId, isRecord, recordList, type JsonRecord } from '../service/shape';
 import { copy, withRefreshed } from '../store/copy';
 
@@ -155,7 +154,7 @@ const isFilterIndex = (value: unknown): value is number =>
   value >= 0 &&
   value < EVENT_FILTERS.length;
 
-export const calendarReducer = createReducer(initialCalendarState, (builder) => {
+export const calendarReducer = createLazyReducer(initialCalendarState, (builder) => {
   builder
     .addCase(UPDATE_EVENT_LIST, (state, a: Act<'updateEventList'>) => {
       const next = setList(state, 'eventList', a.events);

@@ -1,4 +1,4 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createLazyReducer } from '../store/lazyReducer';
 import type { DateTime } from 'luxon';
 
 import { isRecord, recordList, type JsonRecord, decimalId } from '../service/shape';
@@ -112,7 +112,7 @@ function timeText(time: unknown): unknown {
   return time;
 }
 
-export const checkInReducer = createReducer(initialCheckInState, (builder) => {
+export const checkInReducer = createLazyReducer(initialCheckInState, (builder) => {
   builder
     .addCase(UPDATE_CHECK_IN_LIST, (state, a: UpdateCheckInListAction) => {
       const list = recordList<CheckInRecord>(a.checkIn);

@@ -1,5 +1,4 @@
-import { createReducer } from '@reduxjs/toolkit';
-
+import { createLazyReducer } from '../store/lazyReducer';
 import { isRecord, recordList, type JsonRecord, decimalId } from '../service/shape';
 import { refreshed } from '../store/copy';
 
@@ -111,7 +110,7 @@ function setRecord(state: CompanionState, key: RecordKey, value: unknown): Compa
   return next === state[key] ? state : { ...state, [key]: next };
 }
 
-export const companionReducer = createReducer(initialCompanionState, (builder) => {
+export const companionReducer = createLazyReducer(initialCompanionState, (builder) => {
   builder
     .addCase(UPDATE_CURRENT_COMPANION, (state, a: Act<'updateCurrentCompanion'>) =>
       setRecord(state, 'currentCompanion', a.currentCompanion),

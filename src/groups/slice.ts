@@ -1,5 +1,4 @@
-import { createReducer } from '@reduxjs/toolkit';
-
+import { createLazyReducer } from '../store/lazyReducer';
 import { isRecord, recordList, type JsonRecord } from '../service/shape';
 import { copy, withRefreshed } from '../store/copy';
 
@@ -47,7 +46,7 @@ type Creators = {
 type Act<K extends keyof Creators> = ReturnType<Creators[K]>;
 
 // No reset action: sign-out leaves the groups until the next list load replaces them.
-export const groupReducer = createReducer(initialGroupState, (builder) => {
+export const groupReducer = createLazyReducer(initialGroupState, (builder) => {
   builder
     .addCase(UPDATE_GROUP_LIST, (state, a: Act<'updateGroupList'>) => {
       const list = recordList<Group>(a.groupList);

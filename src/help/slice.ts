@@ -1,5 +1,4 @@
-import { createReducer } from '@reduxjs/toolkit';
-
+import { createLazyReducer } from '../store/lazyReducer';
 import { recordList, type JsonRecord } from '../service/shape';
 import { withRefreshed } from '../store/copy';
 
@@ -30,7 +29,7 @@ export const updateHelpList = (helpList: unknown) =>
 
 type UpdateHelpListAction = ReturnType<typeof updateHelpList>;
 
-export const helpReducer = createReducer(initialHelpState, (builder) => {
+export const helpReducer = createLazyReducer(initialHelpState, (builder) => {
   builder.addCase(UPDATE_HELP_LIST, (state, a: UpdateHelpListAction) => {
     const list = recordList<HelpTopic>(a.helpList);
     return list === null ? state : withRefreshed(state, 'helpList', list);

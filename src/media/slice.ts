@@ -1,5 +1,4 @@
-import { createReducer } from '@reduxjs/toolkit';
-
+import { createLazyReducer } from '../store/lazyReducer';
 import { isRecord, recordList, type JsonRecord, decimalId } from '../service/shape';
 import { copy, refreshed } from '../store/copy';
 
@@ -110,7 +109,7 @@ function setText<K extends 'selectedPhotoUrl' | 'selectedVideoPath'>(
   return typeof value !== 'string' || state[key] === value ? state : { ...state, [key]: value };
 }
 
-export const photoReducer = createReducer(initialPhotoState, (builder) => {
+export const photoReducer = createLazyReducer(initialPhotoState, (builder) => {
   builder
     .addCase(UPDATE_PHOTO_LIST, (state, a: Act<'updatePhotoList'>) => {
       const list = recordList<MediaItem>(a.photos);

@@ -1,5 +1,4 @@
-import { createReducer } from '@reduxjs/toolkit';
-
+import { createLazyReducer } from '../store/lazyReducer';
 import { isRecord, recordList, type JsonRecord } from '../service/shape';
 import { copy, sameJson } from '../store/copy';
 
@@ -64,7 +63,7 @@ function sharedList(current: Message[], next: Message[]): Message[] {
 type UpdateMessageListAction = ReturnType<typeof updateMessageList>;
 type SendNewMessageAction = ReturnType<typeof sendNewMessage>;
 
-export const messageReducer = createReducer(initialMessageState, (builder) => {
+export const messageReducer = createLazyReducer(initialMessageState, (builder) => {
   builder
     .addCase(UPDATE_MESSAGE_LIST, (state, a: UpdateMessageListAction) => {
       const list = recordList<Message>(a.messages);

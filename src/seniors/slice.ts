@@ -1,5 +1,4 @@
-import { createReducer } from '@reduxjs/toolkit';
-
+import { createLazyReducer } from '../store/lazyReducer';
 import { copy, sameJson, withRefreshed } from '../store/copy';
 import { hasId, isRecord, recordList, type JsonRecord } from '../service/shape';
 import type { Senior, SeniorListEntry } from './types';
@@ -129,7 +128,7 @@ function setInSelected(state: SeniorState, fields: Partial<Senior>): SeniorState
   return { ...state, selectedSenior: { ...selected, ...fields } };
 }
 
-export const seniorReducer = createReducer(initialSeniorState, (builder) => {
+export const seniorReducer = createLazyReducer(initialSeniorState, (builder) => {
   builder
     .addCase(UPDATE_SENIORS_LIST, (state, a: Act<'updateSeniorsList'>) =>
       setList(state, 'seniorsList', a.seniors),

@@ -1,5 +1,4 @@
-import { createReducer } from '@reduxjs/toolkit';
-
+import { createLazyReducer } from '../store/lazyReducer';
 import { clearDevice } from '../platform/push';
 
 export const UPDATE_TOKEN = 'UPDATE_TOKEN';
@@ -30,7 +29,7 @@ export const clearAuth = (): ResetDataAction => {
 export { handleError } from '../store/appSlice';
 
 // Writing the token to storage happens in the store's persistence middleware, not here.
-export const authReducer = createReducer(initialAuthState, (builder) => {
+export const authReducer = createLazyReducer(initialAuthState, (builder) => {
   builder
     .addCase(UPDATE_TOKEN, (state, action: UpdateTokenAction) =>
       state.accessToken === action.token ? state : { accessToken: String(action.token ?? '') },

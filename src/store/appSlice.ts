@@ -1,5 +1,4 @@
-import { createReducer } from '@reduxjs/toolkit';
-
+import { createLazyReducer } from './lazyReducer';
 export const UPDATE_CURRENT_SCREEN = 'UPDATE_CURRENT_SCREEN';
 export const HANDLE_ERROR = 'HANDLE_ERROR';
 
@@ -28,7 +27,7 @@ export const handleError = (payload: string | null): HandleErrorAction => ({
 });
 
 // No reset action: sign-out leaves this slice as it is.
-export const appReducer = createReducer(initialAppState, (builder) => {
+export const appReducer = createLazyReducer(initialAppState, (builder) => {
   builder
     .addCase(UPDATE_CURRENT_SCREEN, (state, action: UpdateCurrentScreenAction) =>
       state.currentScreen === action.payload ? state : { ...state, currentScreen: action.payload },
