@@ -1,6 +1,5 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import {
-  CardStyleInterpolators,
   createStackNavigator,
   type StackCardInterpolationProps,
   type StackCardInterpolatedStyle,
@@ -13,6 +12,7 @@ import { lockPortrait } from '../platform/orientation';
 import { store } from '../store';
 import { updateCurrentScreen } from '../store/appSlice';
 import { attachBrowserHistory, followStack } from '../navigation/browserHistory';
+import { forHorizontalSlide } from '../navigation/cardSlide';
 import { navigationRef, onNavigationReady, rootNavigator } from '../navigation/navigation';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
 import { screenLayout } from '../navigation/ScreenBoundary';
@@ -37,7 +37,7 @@ const screenOptions = {
   headerShown: false,
   gestureEnabled: true,
   cardOverlayEnabled: true,
-  cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+  cardStyleInterpolator: forHorizontalSlide,
   // On the web a card only has a minimum height, so a tall screen would grow past the window
   // instead of letting its own lists scroll.
   ...(Platform.OS === 'web'
